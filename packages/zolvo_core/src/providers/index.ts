@@ -1,0 +1,4 @@
+export * from './container.ts';
+export * from './async_value.ts';
+export * from './equality.ts';
+export * from './react.tsx';
