@@ -2,3 +2,4 @@ export * from './container.ts';
 export * from './async_value.ts';
 export * from './equality.ts';
 export * from './react.tsx';
+export * from './clock.ts';

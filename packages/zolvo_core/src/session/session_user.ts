@@ -1,0 +1,5 @@
+/** Who is signed in. */
+export interface SessionUser {
+  readonly userId: number;
+  readonly hasProfile: boolean;
+}
