@@ -20,7 +20,7 @@ export function registerControls(r: Router, state: DevState): void {
   // Every access token issued so far to the user is refused from now on.
   r.post('/__dev/expire-token', (ctx) => {
     const u = userOf(bodyObject(ctx));
-    state.notBefore.set(u.id, Math.floor(Date.now() / 1000) + 1);
+    state.tokenGeneration.set(u.id, (state.tokenGeneration.get(u.id) ?? 0) + 1);
     return { ok: true };
   });
 

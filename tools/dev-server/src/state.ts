@@ -68,8 +68,8 @@ export class DevState {
   readonly otps = new Map<string, OtpEntry>();
   /** refresh token → user id; a used one is removed (rotation). */
   readonly refreshTokens = new Map<string, number>();
-  /** Access tokens issued before this time (seconds) are refused, per user. */
-  readonly notBefore = new Map<number, number>();
+  /** Access tokens of an older generation are refused (the "expire token" control bumps it). */
+  readonly tokenGeneration = new Map<number, number>();
   readonly requestLog: LoggedRequest[] = [];
   faults: Fault[] = [];
   delays: Delay[] = [];

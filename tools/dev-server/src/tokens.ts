@@ -8,7 +8,14 @@ export function issueAccessToken(state: DevState, userId: number, scope: string)
   const now = Math.floor(Date.now() / 1000);
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = b64url(
-    JSON.stringify({ sub: userId, scope, iat: now, exp: now + state.options.accessTtlSeconds, jti: randomBytes(6).toString('hex') }),
+    JSON.stringify({
+      sub: userId,
+      scope,
+      iat: now,
+      exp: now + state.options.accessTtlSeconds,
+      gen: state.tokenGeneration.get(userId) ?? 0,
+      jti: randomBytes(6).toString('hex'),
+    }),
   );
   const sig = createHmac('sha256', state.secret).update(`${header}.${payload}`).digest('base64url');
   return `${header}.${payload}.${sig}`;
@@ -27,16 +34,15 @@ export function verifyAccessToken(state: DevState, token: string): number | null
   const expected = createHmac('sha256', state.secret).update(`${parts[0]}.${parts[1]}`).digest();
   const given = Buffer.from(parts[2], 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let payload: { sub?: unknown; exp?: unknown; iat?: unknown };
+  let payload: { sub?: unknown; exp?: unknown; gen?: unknown };
   try {
     payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
   } catch {
     return null;
   }
-  if (typeof payload.sub !== 'number' || typeof payload.exp !== 'number' || typeof payload.iat !== 'number') return null;
+  if (typeof payload.sub !== 'number' || typeof payload.exp !== 'number') return null;
   if (payload.exp <= Date.now() / 1000) return null;
-  const nb = state.notBefore.get(payload.sub);
-  if (nb !== undefined && payload.iat < nb) return null;
+  if (payload.gen !== (state.tokenGeneration.get(payload.sub) ?? 0)) return null;
   return state.users.has(payload.sub) ? payload.sub : null;
 }
 

@@ -185,6 +185,7 @@ export abstract class AsyncNotifier<S, A = never> {
 }
 
 export class NotifierProvider<N extends Notifier<S, A>, S, A = never> extends ProviderBase<S> {
+  declare readonly __notifier?: N;
   constructor(
     name: string | undefined,
     readonly create: () => N,
@@ -202,6 +203,7 @@ export class NotifierProvider<N extends Notifier<S, A>, S, A = never> extends Pr
 export class AsyncNotifierProvider<N extends AsyncNotifier<S, A>, S, A = never> extends ProviderBase<
   AsyncValue<S>
 > {
+  declare readonly __notifier?: N;
   constructor(
     name: string | undefined,
     readonly create: () => N,
@@ -217,8 +219,8 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<S, A>, S, A = never> 
 }
 
 export type AsyncProvider<T> = FutureProvider<T> | AsyncNotifierProvider<AsyncNotifier<T, never>, T, never>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type NotifierProviderLike<N> = NotifierProvider<any, any, any> | AsyncNotifierProvider<any, any, any>;
+/** A controller provider, typed by its controller. */
+export type NotifierProviderLike<N> = AnyProvider & { readonly __notifier?: N };
 
 export class FamilyBase {
   readonly id = `f${nextProviderId++}`;
@@ -332,8 +334,12 @@ class Element<S> {
   setState(next: S): void {
     const prev = this.state;
     this.state = next;
-    if (this.built && Object.is(prev, next)) return;
+    if (this.built && (Object.is(prev, next) || (this.isAsync() && sameAsync(prev, next)))) return;
     for (const s of [...this.subs]) if (!s.closed) s.notify(prev, next);
+  }
+
+  private isAsync(): boolean {
+    return this.provider.kind === 'future' || this.provider.kind === 'asyncNotifier';
   }
 
   ensureFresh(): void {
@@ -516,6 +522,19 @@ class Element<S> {
     this.teardown();
     this.subs.clear();
   }
+}
+
+/** Async states that say the same thing: no need to tell anybody. */
+function sameAsync(a: unknown, b: unknown): boolean {
+  const x = a as AsyncValue<unknown> | undefined;
+  const y = b as AsyncValue<unknown> | undefined;
+  if (!x || !y) return false;
+  return (
+    x.status === y.status &&
+    x.hasValue === y.hasValue &&
+    Object.is(x.error, y.error) &&
+    (Object.is(x.value, y.value) || valueEquals(x.value, y.value))
+  );
 }
 
 function quiet<T>(p: Promise<T>): Promise<T> {

@@ -1,0 +1,34 @@
+import type { SecureStorage } from '../platform/secure_storage.ts';
+
+export interface AuthTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export const ACCESS_TOKEN_KEY = 'zolvo.access_token';
+export const REFRESH_TOKEN_KEY = 'zolvo.refresh_token';
+
+export interface TokenStore {
+  read(): Promise<AuthTokens | null>;
+  save(tokens: AuthTokens): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The sign-in tokens in the secure storage; storage errors are not caught here. */
+export class SecureTokenStore implements TokenStore {
+  constructor(private readonly storage: SecureStorage) {}
+
+  async read(): Promise<AuthTokens | null> {
+    const accessToken = await this.storage.get(ACCESS_TOKEN_KEY);
+    const refreshToken = await this.storage.get(REFRESH_TOKEN_KEY);
+    return accessToken != null && refreshToken != null ? { accessToken, refreshToken } : null;
+  }
+  async save(tokens: AuthTokens): Promise<void> {
+    await this.storage.set(ACCESS_TOKEN_KEY, tokens.accessToken);
+    await this.storage.set(REFRESH_TOKEN_KEY, tokens.refreshToken);
+  }
+  async clear(): Promise<void> {
+    await this.storage.remove(ACCESS_TOKEN_KEY);
+    await this.storage.remove(REFRESH_TOKEN_KEY);
+  }
+}
