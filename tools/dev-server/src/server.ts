@@ -142,7 +142,6 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       authorization: (req.headers.authorization as string | undefined) ?? null,
       status: 0,
     };
-    let status = 200;
     try {
       const raw = await readBody(req);
       if (raw.length > 0) {
@@ -186,7 +185,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       };
       const out = await m.handler(ctx);
       if (out instanceof RawReply) throw out;
-      status = ctx.status ?? 200;
+      const status = ctx.status ?? 200;
       entry.status = status;
       sendJson(res, status, out ?? {});
     } catch (e) {

@@ -254,10 +254,20 @@ export function provider<T>(name: string | undefined, body: (ref: Ref) => T, o: 
 export function futureProvider<T>(name: string, body: (ref: Ref) => Promise<T> | T, o: LifetimeOptions = {}) {
   return new FutureProvider<T>(name, body, o.autoDispose ?? false);
 }
-export function notifierProvider<N extends Notifier<S>, S>(name: string, create: () => N, o: LifetimeOptions = {}) {
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type StateOf<N> = N extends Notifier<infer S, any> ? S : never;
+type AsyncStateOf<N> = N extends AsyncNotifier<infer S, any> ? S : never;
+type ArgOf<N> = N extends { arg: infer A } ? A : never;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export function notifierProvider<N extends Notifier<S>, S = StateOf<N>>(
+  name: string,
+  create: () => N,
+  o: LifetimeOptions = {},
+) {
   return new NotifierProvider<N, S>(name, create, o.autoDispose ?? false);
 }
-export function asyncNotifierProvider<N extends AsyncNotifier<S>, S>(
+export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncStateOf<N>>(
   name: string,
   create: () => N,
   o: LifetimeOptions = {},
@@ -276,7 +286,7 @@ export function futureFamily<T, A>(name: string, body: (ref: Ref, arg: A) => Pro
     (base, arg) => new FutureProvider<T>(undefined, (ref) => body(ref, arg), o.autoDispose ?? false, base, arg),
   );
 }
-export function notifierFamily<N extends Notifier<S, A>, S, A>(
+export function notifierFamily<N extends Notifier<S, A>, S = StateOf<N>, A = ArgOf<N>>(
   name: string,
   create: () => N,
   o: LifetimeOptions = {},
@@ -286,7 +296,7 @@ export function notifierFamily<N extends Notifier<S, A>, S, A>(
     (base, arg) => new NotifierProvider<N, S, A>(undefined, create, o.autoDispose ?? false, base, arg),
   );
 }
-export function asyncNotifierFamily<N extends AsyncNotifier<S, A>, S, A>(
+export function asyncNotifierFamily<N extends AsyncNotifier<S, A>, S = AsyncStateOf<N>, A = ArgOf<N>>(
   name: string,
   create: () => N,
   o: LifetimeOptions = {},
