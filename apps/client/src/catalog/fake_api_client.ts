@@ -1,0 +1,37 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import type { ApiClient, RequestExtras } from 'zolvo_core/api/types.ts';
+
+/** For tests: an `ApiClient` that records its calls and answers through a handler. */
+export interface RecordedCall {
+  method: 'GET' | 'POST' | 'PATCH';
+  path: string;
+  query?: RequestExtras['query'];
+  options?: RequestExtras['options'];
+  body?: unknown;
+}
+
+export class FakeApiClient implements ApiClient {
+  readonly calls: RecordedCall[] = [];
+  constructor(public answer: (call: RecordedCall) => unknown = () => ({})) {}
+
+  private run(call: RecordedCall): Promise<unknown> {
+    this.calls.push(call);
+    return Promise.resolve().then(() => this.answer(call));
+  }
+  get(path: string, extras: RequestExtras = {}): Promise<unknown> {
+    return this.run({ method: 'GET', path, query: extras.query, options: extras.options });
+  }
+  post(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
+    return this.run({ method: 'POST', path, body, options: extras.options });
+  }
+  patch(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
+    return this.run({ method: 'PATCH', path, body, options: extras.options });
+  }
+  close(): void {}
+}
+
+/** The failure the HTTP client raises for an error status. */
+export function httpFailure(status: number, data: unknown = null): AxiosError {
+  const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
+  return new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+}
