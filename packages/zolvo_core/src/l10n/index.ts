@@ -1,0 +1,20 @@
+export {
+  APP_LANGUAGES,
+  DEFAULT_LANGUAGE,
+  isRtl,
+  languageFromName,
+  type AppLanguage,
+} from './app_language.ts';
+export {
+  ZolvoLocalizations,
+  ZolvoLocalizationsAr,
+  ZolvoLocalizationsDelegate,
+  ZolvoLocalizationsEn,
+  ZolvoLocalizationsFr,
+  canonicalLanguageCode,
+  localizationsOf,
+  pickText,
+} from './zolvo_localizations.ts';
+export { pluralCategory, pluralText, type PluralCategory, type PluralForms } from './plural.ts';
+export { applyDocumentLanguage } from './document_language.ts';
+export { LanguageContext, useL10n } from './language_context.tsx';
