@@ -1,0 +1,35 @@
+import type { Navigation } from './navigation.ts';
+
+/**
+ * Ties the navigation to the platform: the address bar shows the current location, and the
+ * browser's back (one sentinel history entry, re-armed after each use) or Android's back
+ * button runs the system back action. Returns the release step.
+ */
+export function syncWithPlatform(
+  nav: Navigation,
+  opts: { onNothingToClose?: () => void; addBackButtonListener?: (cb: () => void) => () => void } = {},
+): () => void {
+  const releases: (() => void)[] = [];
+  const back = () => {
+    if (!nav.back()) opts.onNothingToClose?.();
+  };
+  if (typeof window !== 'undefined' && window.history) {
+    const show = () => {
+      const loc = nav.currentLocation;
+      if (window.location.pathname + window.location.search !== loc) window.history.replaceState(window.history.state, '', loc);
+    };
+    window.history.replaceState({ zolvo: 'base' }, '', nav.currentLocation);
+    window.history.pushState({ zolvo: 'sentinel' }, '', nav.currentLocation);
+    const onPop = () => {
+      back();
+      window.history.pushState({ zolvo: 'sentinel' }, '', nav.currentLocation);
+    };
+    window.addEventListener('popstate', onPop);
+    releases.push(() => window.removeEventListener('popstate', onPop));
+    releases.push(nav.subscribe(show));
+  }
+  if (opts.addBackButtonListener) releases.push(opts.addBackButtonListener(back));
+  return () => {
+    for (const r of releases) r();
+  };
+}

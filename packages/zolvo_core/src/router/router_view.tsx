@@ -1,0 +1,94 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigation, Page, ShellState } from './navigation.ts';
+
+export interface PageContextValue {
+  readonly page: Page;
+  /** True while this page is the one shown. */
+  readonly visible: boolean;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The page a view belongs to, and whether it is on top. */
+export function usePage(): PageContextValue {
+  const p = useContext(PageContext);
+  if (!p) throw new Error('usePage outside a routed page');
+  return p;
+}
+
+export function useNavState(nav: Navigation) {
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.snapshot,
+    () => nav.snapshot,
+  );
+}
+
+export interface ShellProps {
+  shell: ShellState;
+  /** The rendered stacks, one per branch (null for a branch never shown). */
+  branches: (ReactNode | null)[];
+  visible: boolean;
+}
+
+interface Props {
+  nav: Navigation;
+  renderPage: (page: Page) => ReactNode;
+  renderShell: (props: ShellProps) => ReactNode;
+  renderError: (message: string) => ReactNode;
+}
+
+/** One page of a stack: kept mounted while covered, hidden from sight and from input. */
+function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
+  const body = props.page ? (
+    <PageContext.Provider value={{ page: props.page, visible: props.visible }}>{props.children}</PageContext.Provider>
+  ) : (
+    props.children
+  );
+  return (
+    <div className="zolvo-layer" hidden={!props.visible} inert={!props.visible}>
+      {body}
+    </div>
+  );
+}
+
+function Stack(props: { pages: readonly Page[]; visible: boolean; renderPage: (p: Page) => ReactNode }) {
+  return (
+    <>
+      {props.pages.map((p, i) => (
+        <Layer key={p.key} page={p} visible={props.visible && i === props.pages.length - 1}>
+          {props.renderPage(p)}
+        </Layer>
+      ))}
+    </>
+  );
+}
+
+/** Renders every page of every stack; only the top of the current one is visible. */
+export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
+  const state = useNavState(nav);
+  if (state.error) return <>{renderError(state.error)}</>;
+  return (
+    <>
+      {state.root.map((entry, i) => {
+        const visible = i === state.root.length - 1;
+        if (entry.type === 'page') {
+          return (
+            <Layer key={entry.page.key} page={entry.page} visible={visible}>
+              {renderPage(entry.page)}
+            </Layer>
+          );
+        }
+        const shell = state.shell!;
+        const branches = shell.stacks.map((stack, b) =>
+          stack ? <Stack key={b} pages={stack} visible={visible && b === shell.current} renderPage={renderPage} /> : null,
+        );
+        return (
+          <Layer key={entry.key} visible={visible}>
+            {renderShell({ shell, branches, visible })}
+          </Layer>
+        );
+      })}
+    </>
+  );
+}
