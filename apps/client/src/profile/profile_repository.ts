@@ -1,0 +1,18 @@
+import type { ApiClient } from 'zolvo_core/api/types.ts';
+import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { provider } from 'zolvo_core/providers/index.ts';
+
+/** The signed-in user's profile on the server. */
+export class ProfileRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** PATCH "/me" with the chosen locale; the reply is not read. */
+  async updateLocale(code: string): Promise<Result<void>> {
+    const r = await guardRequest(() => this.api.patch('/me', { locale: code }));
+    return r.ok ? { ok: true, value: undefined } : r;
+  }
+}
+
+export const profileRepositoryProvider = provider<ProfileRepository>('profileRepositoryProvider', () => {
+  throw new Error('profileRepositoryProvider is set in main');
+});
