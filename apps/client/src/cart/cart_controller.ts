@@ -1,0 +1,130 @@
+import { asObject } from 'zolvo_core/json/read.ts';
+import { clockProvider, Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
+import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
+import { parseIsoMicros, utcIsoText } from '../catalog/timestamps.ts';
+import {
+  cartLineKey,
+  decodeSavedCart,
+  SAVED_CART_MAX_AGE_US,
+  writeCart,
+  type AddResult,
+  type Cart,
+  type CartLine,
+} from './cart_model.ts';
+import { cartStoreProvider, type CartStore } from './cart_store.ts';
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => console.error(`cart: ${what} failed`, e);
+}
+
+/** The one cart of the signed-in user, saved on the phone for 72 hours. */
+export class CartController extends Notifier<Cart | null> {
+  private userId: number | null = null;
+  /** True until the saved cart was restored or the cart first changed, whichever comes first. */
+  private restorePending = false;
+  private store!: CartStore;
+
+  build(): Cart | null {
+    this.userId = this.ref.watch(sessionUserIdSelector);
+    this.store = this.ref.watch(cartStoreProvider);
+    this.restorePending = this.userId !== null;
+    if (this.userId !== null) void this.restoreSavedCart(this.userId).catch(logFailure('restore'));
+    return null;
+  }
+
+  addCartLine(line: CartLine, storeId: number, storeName: string): AddResult {
+    const cart = this.state;
+    if (cart === null) {
+      this.setCartAndPersist({ storeId, storeName, lines: [line], note: null });
+      return 'added';
+    }
+    if (cart.storeId !== storeId) return 'otherStore';
+    const key = cartLineKey(line);
+    const at = cart.lines.findIndex((l) => cartLineKey(l) === key);
+    const lines =
+      at < 0
+        ? [...cart.lines, line]
+        : cart.lines.map((l, i) => (i === at ? { ...l, quantity: l.quantity + line.quantity } : l));
+    this.setCartAndPersist({ ...cart, lines });
+    return 'added';
+  }
+
+  replaceCartWithLine(line: CartLine, storeId: number, storeName: string): void {
+    this.setCartAndPersist({ storeId, storeName, lines: [line], note: null });
+  }
+
+  setLineQuantity(lineKey: string, quantity: number): void {
+    const cart = this.state;
+    if (cart === null) return;
+    const lines: CartLine[] = [];
+    for (const l of cart.lines) {
+      if (cartLineKey(l) !== lineKey) lines.push(l);
+      else if (quantity > 0) lines.push({ ...l, quantity });
+    }
+    this.setCartAndPersist(lines.length === 0 ? null : { ...cart, lines });
+  }
+
+  removeOneOfProduct(productId: number): void {
+    const cart = this.state;
+    if (cart === null) return;
+    const last = cart.lines.findLast((l) => l.productId === productId);
+    if (last) this.setLineQuantity(cartLineKey(last), last.quantity - 1);
+  }
+
+  setCartNote(text: string): void {
+    const cart = this.state;
+    if (cart === null) return;
+    const note = text.trim();
+    this.setCartAndPersist({ ...cart, note: note === '' ? null : note });
+  }
+
+  clearCart(): void {
+    this.setCartAndPersist(null);
+  }
+
+  private setCartAndPersist(cart: Cart | null): void {
+    this.restorePending = false;
+    this.state = cart;
+    if (this.userId === null) return;
+    if (cart === null) {
+      void this.store.delete(this.userId).catch(logFailure('delete'));
+      return;
+    }
+    const text = JSON.stringify({ saved_at: utcIsoText(this.now()), cart: writeCart(cart) });
+    void this.store.write(this.userId, text).catch(logFailure('save'));
+  }
+
+  private now(): Date {
+    return this.ref.read(clockProvider)();
+  }
+
+  private async restoreSavedCart(userId: number): Promise<void> {
+    const store = this.store;
+    const text = await store.read(userId);
+    // A change of the cart or of the user while we waited wins over the saved copy.
+    if (!this.mounted || !this.restorePending || this.userId !== userId || text === null) return;
+    this.restorePending = false;
+    let cart: Cart | null = null;
+    try {
+      const saved = asObject(JSON.parse(text));
+      const savedAt = saved.saved_at === undefined ? '' : saved.saved_at;
+      if (typeof savedAt !== 'string') throw new TypeError('"saved_at" is not a text');
+      const savedUs = parseIsoMicros(savedAt);
+      const age = savedUs === null ? null : this.now().getTime() * 1000 - savedUs;
+      const decoded = saved.cart === undefined ? null : decodeSavedCart(JSON.stringify(saved.cart));
+      if (age !== null && age <= SAVED_CART_MAX_AGE_US) cart = decoded;
+    } catch {
+      cart = null;
+    }
+    if (cart !== null) {
+      this.state = cart;
+      return;
+    }
+    await store.delete(userId);
+  }
+}
+
+export const cartControllerProvider = notifierProvider<CartController, Cart | null>(
+  'cartControllerProvider',
+  () => new CartController(),
+);
