@@ -34,7 +34,6 @@ function shortDate(l10n: ZolvoLocalizations, d: Date): string {
   const names = namesOf(l10n.localeName);
   // The local calendar day, named in UTC: formatters would otherwise keep the zone they were made in.
   const day = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12));
-  day.setUTCFullYear(d.getFullYear());
   return `${names.weekday.format(day)} ${d.getDate()} ${names.month.format(day)}`;
 }
 
