@@ -54,6 +54,14 @@ export const TERMINAL_STATUSES: ReadonlySet<OrderStatus> = new Set([
   'refused',
   'clientAbsent',
 ]);
+/** Neither terminal nor `unknown`. */
+export const ACTIVE_STATUSES: ReadonlySet<OrderStatus> = new Set([
+  'created',
+  'accepted',
+  'driverAssigned',
+  'ready',
+  'pickedUp',
+]);
 export const AWAITING_STORE_STATUSES: ReadonlySet<OrderStatus> = new Set(['created']);
 
 export function isTerminalStatus(s: OrderStatus): boolean {
@@ -62,7 +70,7 @@ export function isTerminalStatus(s: OrderStatus): boolean {
 
 /** `unknown` is neither terminal nor active. */
 export function isActiveStatus(s: OrderStatus): boolean {
-  return !isTerminalStatus(s) && s !== 'unknown';
+  return ACTIVE_STATUSES.has(s);
 }
 
 export function isActiveOrder(o: OrderSummary): boolean {
