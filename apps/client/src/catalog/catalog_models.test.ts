@@ -224,5 +224,8 @@ describe('timestamps', () => {
     expect(parseIsoMicros('1970-01-01T00:00:00.000001Z')).toBe(1);
     expect(parseIsoMicros('1970-01-01T01:00:00+01:00')).toBe(0);
     expect(parseIsoMicros('yesterday')).toBeNull();
+    expect(parseIsoMicros('1970-01-01T00:00:00.0000019Z')).toBe(1);
+    expect(parseIsoMicros('2026-12-21')).toBe(new Date(2026, 11, 21).getTime() * 1000);
+    expect(parseIsoMicros('2026-12-21T25:00:00Z')).toBeNull();
   });
 });

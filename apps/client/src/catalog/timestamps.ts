@@ -32,20 +32,22 @@ export function parseLocalTimestamp(text: string | null | undefined): Date | nul
 }
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * An ISO-8601 date-time as microseconds since the epoch (a Date keeps only milliseconds).
- * With a zone designator it is that instant; without one it is a local time. Null when the
- * text does not parse.
+ * With a zone designator it is that instant; without one it is a local time (a date alone is
+ * its local midnight). Null when the text does not parse.
  */
 export function parseIsoMicros(text: string): number | null {
   const m = ISO.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
+  const [y, mo, d] = m.slice(1, 4).map(Number);
+  const h = m[4] ? Number(m[4]) : 0;
+  const mi = m[5] ? Number(m[5]) : 0;
   const s = m[6] ? Number(m[6]) : 0;
   if (!validParts(y, mo, d, h, mi, s)) return null;
-  const micros = m[7] ? Math.floor(Number(m[7].padEnd(9, '0')) / 1000) : 0;
+  const micros = m[7] ? Number(m[7].slice(0, 6).padEnd(6, '0')) : 0;
   const ms = Math.floor(micros / 1000);
   const rest = micros % 1000;
   const zone = m[8];
