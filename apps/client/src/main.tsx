@@ -1,21 +1,54 @@
+import './app.css';
 import { runZolvoApp } from 'zolvo_core/startup/run_zolvo_app.tsx';
 import { platformSecureStorage } from 'zolvo_core/platform/plugin_secure_storage.ts';
+import { apiBaseUrlProvider, apiClientProvider } from 'zolvo_core/api/providers.ts';
+import type { AppLanguage } from 'zolvo_core/l10n/app_language.ts';
 import type { Override } from 'zolvo_core/providers/index.ts';
-import { languageStoreProvider, savedLanguageProvider, SecureLanguageStore } from './language/language_store.ts';
+import {
+  languageStoreProvider,
+  savedLanguageProvider,
+  type LanguageStore,
+} from './language/language_store.ts';
+import { SecureLanguageStore } from './language/language_store.ts';
+import { AddressRepository, addressRepositoryProvider } from './address/address_repository.ts';
+import { HomeRepository, homeRepositoryProvider } from './home/home_repository.ts';
+import { StoreRepository, storeRepositoryProvider } from './store/store_repository.ts';
+import { SearchRepository, searchRepositoryProvider } from './search/search_repository.ts';
+import { CartRepository, cartRepositoryProvider } from './cart/cart_quote.ts';
+import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repository.ts';
+import { SecureCartStore, cartStoreProvider } from './cart/cart_store.ts';
+import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
 import { RootApp } from './root_app.tsx';
 
-/** The app's overrides, in start-up order. */
-export function appOverrides(deps: { languageStore: SecureLanguageStore; savedLanguage: Awaited<ReturnType<SecureLanguageStore['read']>> }): Override[] {
+/**
+ * The app's overrides, in start-up order. The location service and the alerts channel join
+ * this list when their features are built.
+ */
+export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLanguage | null): Override[] {
   return [
-    languageStoreProvider.overrideWithValue(deps.languageStore),
-    savedLanguageProvider.overrideWithValue(deps.savedLanguage),
+    languageStoreProvider.overrideWithValue(languageStore),
+    savedLanguageProvider.overrideWithValue(savedLanguage),
+    addressRepositoryProvider.overrideWith((ref) => new AddressRepository(ref.watch(apiClientProvider))),
+    homeRepositoryProvider.overrideWith(
+      (ref) => new HomeRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
+    ),
+    storeRepositoryProvider.overrideWith(
+      (ref) => new StoreRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
+    ),
+    searchRepositoryProvider.overrideWith(
+      (ref) => new SearchRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
+    ),
+    cartRepositoryProvider.overrideWith((ref) => new CartRepository(ref.watch(apiClientProvider))),
+    orderRepositoryProvider.overrideWith((ref) => new ApiOrderRepository(ref.watch(apiClientProvider))),
+    cartStoreProvider.overrideWith(() => new SecureCartStore(platformSecureStorage())),
+    profileRepositoryProvider.overrideWith((ref) => new ProfileRepository(ref.watch(apiClientProvider))),
   ];
 }
 
 export async function main(): Promise<void> {
   const languageStore = new SecureLanguageStore(platformSecureStorage());
   const savedLanguage = await languageStore.read();
-  runZolvoApp(appOverrides({ languageStore, savedLanguage }), {
+  runZolvoApp(appOverrides(languageStore, savedLanguage), {
     root: RootApp,
     element: document.getElementById('root')!,
     dev: import.meta.env.DEV,
