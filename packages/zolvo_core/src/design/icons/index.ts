@@ -1,0 +1,16 @@
+export { ICON_PATHS, MIRRORED_PATHS, type IconName } from './icon_paths.ts';
+export {
+  StrokeIcon,
+  strokeIconSvg,
+  strokeLook,
+  SVG_NS,
+  type StrokeIconProps,
+  type StrokeLook,
+} from './stroke_icon.tsx';
+export {
+  ILLUSTRATION_KINDS,
+  KindIllustration,
+  illustrationAssetFor,
+  type IllustrationKind,
+  type KindIllustrationProps,
+} from './kind_illustration.tsx';
