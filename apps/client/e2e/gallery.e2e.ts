@@ -1,0 +1,25 @@
+import { test, expect } from '@playwright/test';
+
+for (const lang of ['fr', 'en', 'ar'] as const) {
+  test(`component gallery in ${lang}`, async ({ page }, testInfo) => {
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(msg.text());
+    });
+    page.on('pageerror', (e) => problems.push(e.message));
+
+    await page.goto(`/gallery.html?lang=${lang}`);
+    await expect(page.locator('section[data-component="StrokeIcon"] svg').first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+
+    const retry = { fr: 'Réessayer', en: 'Try again', ar: 'إعادة المحاولة' }[lang];
+    await expect(page.getByRole('button', { name: retry })).toHaveCount(2);
+    const back = { fr: 'Retour', en: 'Back', ar: 'رجوع' }[lang];
+    await expect(page.getByRole('button', { name: back }).first()).toBeVisible();
+
+    // Let the pictures settle before the picture of the page is taken.
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${lang}.png`), fullPage: true });
+    expect(problems).toEqual([]);
+  });
+}

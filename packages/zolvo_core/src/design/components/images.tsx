@@ -1,0 +1,124 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useReduceMotion } from '../../theme/index.ts';
+import { KindIllustration, StrokeIcon } from '../icons/index.ts';
+import { categoryColor, type CategoryLook } from './colors.ts';
+import { cx } from './cx.ts';
+import styles from './images.module.css';
+
+export interface CoverPlaceholderProps {
+  category?: CategoryLook | null;
+  size: number;
+}
+
+/** A soft tint of the category's colour with its kind illustration (or the bag icon). */
+export function CoverPlaceholder({ category, size }: CoverPlaceholderProps) {
+  return (
+    <div className={styles.placeholder} style={{ background: categoryColor(category, 0.16) }}>
+      <KindIllustration
+        kind={category ? category.icon : ''}
+        size={size}
+        fallback={
+          <StrokeIcon name="shoppingBag" size={size * 0.6} strokeWidth={2} color={categoryColor(category)} />
+        }
+      />
+    </div>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+interface FadeTimes {
+  placeholderOutMs: number;
+  imageInMs: number;
+}
+
+/**
+ * The network image over its placeholder: the placeholder shows while the image loads and
+ * stays when it fails; once loaded the two cross-fade.
+ */
+function FadingImage({ url, placeholder, times }: { url: string; placeholder: ReactNode; times: FadeTimes }) {
+  const still = useReduceMotion();
+  const [state, setState] = useState<LoadState>('loading');
+  const loaded = state === 'loaded';
+  const fade = (ms: number, curve: string): CSSProperties =>
+    still ? { transition: 'none' } : { transition: `opacity ${ms}ms ${curve}` };
+  return (
+    <>
+      <div
+        className={styles.layer}
+        style={{ opacity: loaded ? 0 : 1, ...fade(times.placeholderOutMs, 'ease-out') }}
+      >
+        {placeholder}
+      </div>
+      {state !== 'failed' && (
+        <img
+          className={cx(styles.layer, styles.image)}
+          style={{ opacity: loaded ? 1 : 0, ...fade(times.imageInMs, 'ease-in') }}
+          src={url}
+          alt=""
+          decoding="async"
+          data-state={state}
+          ref={(img) => {
+            // An image already in the cache may have finished before the handlers were set.
+            if (img && img.complete && img.naturalWidth > 0 && state === 'loading') setState('loaded');
+          }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+export interface CoverImageProps {
+  imageUrl?: string | null;
+  category?: CategoryLook | null;
+  height: number;
+  radius?: number;
+}
+
+/** A store's cover picture, as wide as allowed, with its kind placeholder. */
+export function CoverImage({ imageUrl, category, height, radius = 20 }: CoverImageProps) {
+  const placeholder = <CoverPlaceholder category={category} size={0.42 * height} />;
+  return (
+    <div className={styles.cover} style={{ blockSize: height, borderRadius: radius }}>
+      {imageUrl ? (
+        <FadingImage
+          key={imageUrl}
+          url={imageUrl}
+          placeholder={placeholder}
+          times={{ placeholderOutMs: 120, imageInMs: 260 }}
+        />
+      ) : (
+        <div className={styles.layer}>{placeholder}</div>
+      )}
+    </div>
+  );
+}
+
+export interface StoreLogoProps {
+  imageUrl?: string | null;
+  category?: CategoryLook | null;
+  size: number;
+}
+
+/** A store's round logo, with its kind placeholder. */
+export function StoreLogo({ imageUrl, category, size }: StoreLogoProps) {
+  const placeholder = <CoverPlaceholder category={category} size={0.6 * size} />;
+  return (
+    <div className={styles.logo} style={{ inlineSize: size, blockSize: size }}>
+      <div className={styles.logoInner}>
+        {imageUrl ? (
+          <FadingImage
+            key={imageUrl}
+            url={imageUrl}
+            placeholder={placeholder}
+            times={{ placeholderOutMs: 1000, imageInMs: 500 }}
+          />
+        ) : (
+          <div className={styles.layer}>{placeholder}</div>
+        )}
+      </div>
+    </div>
+  );
+}
