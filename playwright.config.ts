@@ -54,7 +54,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/vite apps/client --port ${galleryPort} --strictPort`,
+      command: `node_modules/.bin/vite apps/client --port ${galleryPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${galleryPort}/gallery.html`,
       reuseExistingServer: false,
       timeout: 60_000,

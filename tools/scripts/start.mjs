@@ -9,7 +9,7 @@ const bin = (name) => `${root}node_modules/.bin/${name}`;
 
 const children = [
   spawn(bin('tsx'), ['tools/dev-server/src/main.ts', '--port', apiPort], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('vite'), ['apps/client', '--port', appPort, '--strictPort'], {
+  spawn(bin('vite'), ['apps/client', '--port', appPort, '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

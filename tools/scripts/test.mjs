@@ -41,7 +41,12 @@ run('type check', bin('tsc'), ['-p', '.']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 
 const vitestJson = 'test-results/vitest.json';
-run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestJson}`]);
+run('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestJson}`,
+]);
 if (!count(vitestJson, (j) => [j.numPassedTests, j.numFailedTests])) failed += 1;
 
 const e2ePort = process.env.ZOLVO_E2E_PORT ?? '4443';

@@ -1,32 +1,77 @@
-import { useNotifier, useWatch } from 'zolvo_core/providers/index.ts';
-import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
-import { accountBlockedProvider } from 'zolvo_core/session/signals.ts';
-import { asAppError } from 'zolvo_core/errors/app_error.ts';
+import { useEffect, useLayoutEffect } from 'react';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { useWatch } from 'zolvo_core/providers/index.ts';
+import { LanguageContext, applyDocumentLanguage } from 'zolvo_core/l10n/index.ts';
+import { applyTheme } from 'zolvo_core/theme/index.ts';
+import { PageCloseContext } from 'zolvo_core/design/components/index.ts';
+import { RouterView } from 'zolvo_core/router/router_view.tsx';
+import { syncWithPlatform } from 'zolvo_core/router/platform_sync.ts';
+import type { Navigation } from 'zolvo_core/router/navigation.ts';
+import { languageControllerProvider } from './language/language_controller.ts';
+import { routerProvider } from './router/router_provider.ts';
+import { renderRoute } from './router/route_table.tsx';
+import { BRANCH_ROOTS, loc } from './router/routes.ts';
+import { AccountBlockedGate } from './shell/account_blocked.tsx';
+import { HomeTabShell } from './shell/home_tab_shell.tsx';
+import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
+import { RouterErrorPage } from './pages/router_error_page.tsx';
+import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 
-/** For now a plain page showing the session state; the full shell replaces it. */
+/** Opens an order from a tapped alert, unless that order is already on top. */
+export function openOrderFromAlert(nav: Navigation, orderId: number): void {
+  const target = loc.order(orderId);
+  if (nav.currentLocation === target) return;
+  void nav.push(target);
+}
+
+function androidBack(cb: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = CapacitorApp.addListener('backButton', cb);
+  return () => void handle.then((h) => h.remove());
+}
+
+/** The app: locale and direction, theme, the blocked gate, the alerts host and the navigator. */
 export function RootApp() {
-  const session = useWatch(sessionControllerProvider);
-  const blocked = useWatch(accountBlockedProvider);
-  const controller = useNotifier(sessionControllerProvider);
-  let text: string;
-  if (blocked) text = 'account blocked';
-  else if (session.status === 'loading') text = 'restoring session…';
-  else if (session.status === 'error') text = `session error: ${asAppError(session.error).code}`;
-  else text = session.value ? `signed in as user ${session.value.userId}` : 'signed out';
+  const nav = useWatch(routerProvider);
+  const language = useWatch(languageControllerProvider);
+
+  useLayoutEffect(() => {
+    applyDocumentLanguage(language);
+    applyTheme(language);
+  }, [language]);
+
+  useEffect(() => {
+    document.title = 'Zolvo';
+    return syncWithPlatform(nav, {
+      addBackButtonListener: androidBack,
+      onNothingToClose: () => {
+        if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+      },
+    });
+  }, [nav]);
+
   return (
-    <main style={{ fontFamily: 'system-ui', padding: 24 }}>
-      <h1>Zolvo</h1>
-      <p data-testid="session-state">{text}</p>
-      {session.status === 'error' && (
-        <button type="button" onClick={() => controller.retry()}>
-          Retry
-        </button>
-      )}
-      {session.status === 'data' && session.value && (
-        <button type="button" onClick={() => void controller.logout()}>
-          Sign out
-        </button>
-      )}
-    </main>
+    <LanguageContext.Provider value={language}>
+      <AccountBlockedGate>
+        <ClientAlertsHost onOpenOrder={(id) => openOrderFromAlert(nav, id)}>
+          <PageCloseContext.Provider value={() => nav.pop()}>
+            <RouterView
+              nav={nav}
+              renderPage={(page) => renderRoute(page, nav)}
+              renderShell={({ shell, branches }) => (
+                <HomeTabShell
+                  shell={shell}
+                  branches={branches}
+                  onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
+                />
+              )}
+              renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
+            />
+          </PageCloseContext.Provider>
+          <SheetHost />
+        </ClientAlertsHost>
+      </AccountBlockedGate>
+    </LanguageContext.Provider>
   );
 }

@@ -49,7 +49,7 @@ export class LanguageController extends Notifier<AppLanguage> {
     const pair = { userId, language };
     if (this.lastSynced && this.lastSynced.userId === userId && this.lastSynced.language === language) return;
     this.lastSynced = pair;
-    let failed = true;
+    let failed: boolean;
     try {
       const r = await this.ref.read(profileRepositoryProvider).updateLocale(language);
       failed = !r.ok;

@@ -38,6 +38,9 @@ export class MemoryLanguageStore implements LanguageStore {
   }
 }
 
-export const languageStoreProvider = provider<LanguageStore>('languageStoreProvider', () => new MemoryLanguageStore());
+export const languageStoreProvider = provider<LanguageStore>(
+  'languageStoreProvider',
+  () => new MemoryLanguageStore(),
+);
 
 export const savedLanguageProvider = provider<AppLanguage | null>('savedLanguageProvider', () => null);

@@ -9,7 +9,8 @@ export const NEW_ADDRESS_PATH = '/address/new';
 
 /** A signed-in customer whose saved list has loaded empty must add an address first. */
 export function addressGateRedirect(path: string, addresses: AsyncValue<SavedAddress[]>): string | null {
-  if (addresses.status === 'data' && addresses.value.length === 0 && path !== NEW_ADDRESS_PATH) return NEW_ADDRESS_PATH;
+  if (addresses.status === 'data' && addresses.value.length === 0 && path !== NEW_ADDRESS_PATH)
+    return NEW_ADDRESS_PATH;
   return null;
 }
 

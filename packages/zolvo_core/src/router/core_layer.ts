@@ -18,7 +18,10 @@ const isLogin = (path: string) => path === CorePaths.login || path.startsWith(Co
  * The session rule. Returns where to go, null to stay, or undefined when it has no answer
  * (a signed-in user on an ordinary location: the app's own rule decides).
  */
-export function sessionRedirect(path: string, { introDone, session }: RedirectInputs): string | null | undefined {
+export function sessionRedirect(
+  path: string,
+  { introDone, session }: RedirectInputs,
+): string | null | undefined {
   if (!introDone || session.status !== 'data') return path === CorePaths.start ? null : CorePaths.start;
   if (!session.value) return isLogin(path) ? null : CorePaths.login;
   if (path === CorePaths.start || isLogin(path)) return CorePaths.home;

@@ -22,8 +22,8 @@ export interface CoreRouterOptions {
 export function buildCoreRouter(ref: Ref, o: CoreRouterOptions): Navigation {
   let session: AsyncValue<SessionUser | null> = AsyncValue.loading();
   let introDone = false;
-  let nav: Navigation | undefined;
-  const refresh = () => nav?.refresh();
+  const ready: { nav?: Navigation } = {};
+  const refresh = () => ready.nav?.refresh();
   // The app's holders first: their providers then hear of a new user before the router does.
   const releaseApp = o.appRefresh(refresh);
   ref.onDispose(releaseApp);
@@ -44,11 +44,12 @@ export function buildCoreRouter(ref: Ref, o: CoreRouterOptions): Navigation {
     },
     { fireImmediately: true },
   );
-  nav = new Navigation(
+  const nav = new Navigation(
     o.routes,
     (_loc, path) => coreRedirect(path, { introDone, session }, o.appRedirect),
     o.branchCount,
     o.initialLocation ?? CorePaths.start,
   );
+  ready.nav = nav;
   return nav;
 }

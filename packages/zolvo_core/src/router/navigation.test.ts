@@ -19,7 +19,11 @@ const routes: RouteDef[] = [
 ];
 
 const locations = (n: Navigation) =>
-  n.snapshot.root.map((e) => (e.type === 'page' ? e.page.location : `shell:${n.snapshot.shell!.stacks.map((s) => s?.map((p) => p.location).join('>') ?? '-').join('|')}`));
+  n.snapshot.root.map((e) =>
+    e.type === 'page'
+      ? e.page.location
+      : `shell:${n.snapshot.shell!.stacks.map((s) => s?.map((p) => p.location).join('>') ?? '-').join('|')}`,
+  );
 
 const open = (initial = '/') => new Navigation(routes, () => null, 4, initial);
 
@@ -68,7 +72,12 @@ describe('navigation', () => {
     n.go('/store/abc');
     expect(n.snapshot.error).toBe('No route for /store/abc');
     let hops = 0;
-    const loop = new Navigation(routes, (loc) => (hops++ < 100 ? (loc === '/cart' ? '/search' : '/cart') : null), 4, '/');
+    const loop = new Navigation(
+      routes,
+      (loc) => (hops++ < 100 ? (loc === '/cart' ? '/search' : '/cart') : null),
+      4,
+      '/',
+    );
     expect(loop.snapshot.error).toMatch(/Too many redirects/);
     const chain = ['/', '/search', '/orders', '/profile', '/cart', '/login'];
     const five = new Navigation(routes, (loc) => chain[chain.indexOf(loc) + 1] ?? null, 4, '/');
@@ -85,7 +94,8 @@ const S = {
   in: AsyncValue.data<SessionUser | null>(user),
 };
 type Addr = 'loading' | 'empty' | 'some' | 'failed';
-const gate = (a: Addr) => (path: string) => (a === 'empty' && path !== '/address/new' ? '/address/new' : null);
+const gate = (a: Addr) => (path: string) =>
+  a === 'empty' && path !== '/address/new' ? '/address/new' : null;
 
 describe('redirect rules', () => {
   it.each([

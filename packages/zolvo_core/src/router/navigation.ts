@@ -35,7 +35,8 @@ export interface ShellState {
   readonly stacks: readonly (readonly Page[] | null)[];
 }
 
-export type RootEntry = { readonly type: 'page'; readonly page: Page } | { readonly type: 'shell'; readonly key: string };
+export type RootEntry =
+  { readonly type: 'page'; readonly page: Page } | { readonly type: 'shell'; readonly key: string };
 
 export interface NavState {
   readonly root: readonly RootEntry[];
@@ -199,12 +200,15 @@ export class Navigation {
       const prevBranch = stacks[def.branch];
       stacks[def.branch] = this.branchStack(match, target, extra);
       if (prevBranch) this.dropWaiters(prevBranch.map((page) => ({ type: 'page', page }) as const));
-      const shellEntry = hadShell ? old.root.find((e) => e.type === 'shell')! : { type: 'shell' as const, key: `s${this.nextKey++}` };
+      const shellEntry = hadShell
+        ? old.root.find((e) => e.type === 'shell')!
+        : { type: 'shell' as const, key: `s${this.nextKey++}` };
       this.dropWaiters(old.root.filter((e) => e.type === 'page'));
       this.set({ root: [shellEntry], shell: { current: def.branch, stacks }, error: null });
     } else {
       this.dropWaiters(old.root);
-      if (old.shell) for (const s of old.shell.stacks) if (s) this.dropWaiters(s.map((page) => ({ type: 'page', page })));
+      if (old.shell)
+        for (const s of old.shell.stacks) if (s) this.dropWaiters(s.map((page) => ({ type: 'page', page })));
       this.set({ root: [{ type: 'page', page: this.page(target, match, extra) }], shell: null, error: null });
     }
   }
@@ -251,7 +255,10 @@ export class Navigation {
     const root = [...this.state.root];
     const top = root.at(-1);
     if (top?.type === 'page') {
-      root[root.length - 1] = { type: 'page', page: { ...this.page(target, match, extra), key: top.page.key } };
+      root[root.length - 1] = {
+        type: 'page',
+        page: { ...this.page(target, match, extra), key: top.page.key },
+      };
       // Whoever waits on the replaced page hears about it when the new one closes.
       this.set({ ...this.state, root, error: null });
       return;

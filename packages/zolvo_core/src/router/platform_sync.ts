@@ -1,3 +1,4 @@
+import { runBackHandlers } from './back_handlers.ts';
 import type { Navigation } from './navigation.ts';
 
 /**
@@ -11,12 +12,14 @@ export function syncWithPlatform(
 ): () => void {
   const releases: (() => void)[] = [];
   const back = () => {
+    if (runBackHandlers()) return;
     if (!nav.back()) opts.onNothingToClose?.();
   };
   if (typeof window !== 'undefined' && window.history) {
     const show = () => {
       const loc = nav.currentLocation;
-      if (window.location.pathname + window.location.search !== loc) window.history.replaceState(window.history.state, '', loc);
+      if (window.location.pathname + window.location.search !== loc)
+        window.history.replaceState(window.history.state, '', loc);
     };
     window.history.replaceState({ zolvo: 'base' }, '', nav.currentLocation);
     window.history.pushState({ zolvo: 'sentinel' }, '', nav.currentLocation);

@@ -41,7 +41,9 @@ interface Props {
 /** One page of a stack: kept mounted while covered, hidden from sight and from input. */
 function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   const body = props.page ? (
-    <PageContext.Provider value={{ page: props.page, visible: props.visible }}>{props.children}</PageContext.Provider>
+    <PageContext.Provider value={{ page: props.page, visible: props.visible }}>
+      {props.children}
+    </PageContext.Provider>
   ) : (
     props.children
   );
@@ -81,7 +83,9 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
         }
         const shell = state.shell!;
         const branches = shell.stacks.map((stack, b) =>
-          stack ? <Stack key={b} pages={stack} visible={visible && b === shell.current} renderPage={renderPage} /> : null,
+          stack ? (
+            <Stack key={b} pages={stack} visible={visible && b === shell.current} renderPage={renderPage} />
+          ) : null,
         );
         return (
           <Layer key={entry.key} visible={visible}>

@@ -7,7 +7,10 @@ import { sessionControllerProvider } from '../session/session_controller.ts';
 export const LOGIN_STEPS = ['phone', 'code'] as const;
 export type LoginStep = (typeof LOGIN_STEPS)[number];
 
-export type LoginStatus = { readonly kind: 'data' } | { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown };
+export type LoginStatus =
+  | { readonly kind: 'data' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown };
 
 export interface PhoneLoginState {
   readonly step: LoginStep;
@@ -64,7 +67,12 @@ export class PhoneLoginController extends Notifier<PhoneLoginState> {
       this.withStatus(outcome);
       return;
     }
-    this.state = { step: 'code', phone: digits, resendAt: new Date(clock().getTime() + RESEND_WAIT_MS), status: IDLE };
+    this.state = {
+      step: 'code',
+      phone: digits,
+      resendAt: new Date(clock().getTime() + RESEND_WAIT_MS),
+      status: IDLE,
+    };
   }
 
   async verifyCode(code: string): Promise<void> {

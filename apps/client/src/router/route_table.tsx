@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
+import type { Navigation, Page } from 'zolvo_core/router/navigation.ts';
+import { PlaceholderPage } from '../pages/placeholder_page.tsx';
+import { SplashScreen } from 'zolvo_core/splash/splash_screen.tsx';
+import { LanguageScreen } from '../language/language_screen.tsx';
+import { LanguagePill } from '../language/language_views.tsx';
+import { LoginScreen } from '../signin/login_screen.tsx';
+import { InterimHome, InterimProfile } from '../pages/interim_pages.tsx';
+import { fromStoreParam, idParam, loc } from './routes.ts';
+
+/** A screen not built yet, with the way back its route gives. */
+function Pending(props: { fr: string; en: string; ar: string; nav: Navigation; testId: string }) {
+  const l10n = useL10n();
+  return (
+    <PlaceholderPage
+      title={pickText(l10n, props.fr, props.en, props.ar)}
+      onBack={props.nav.canPop() ? () => props.nav.pop() : null}
+      testId={props.testId}
+    />
+  );
+}
+
+/** Builds the screen of a page with the callbacks that move between locations. */
+export function renderRoute(page: Page, nav: Navigation): ReactNode {
+  const { pattern, params, query } = page.match;
+  switch (pattern) {
+    case '/start':
+      return <SplashScreen />;
+    case '/language':
+      return <LanguageScreen onDone={() => (nav.canPop() ? nav.pop() : nav.go(loc.home()))} />;
+    case '/login':
+      return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
+    case '/store/:id':
+      return <Pending nav={nav} testId={`store-${idParam(params)}`} fr="Magasin" en="Store" ar="المتجر" />;
+    case '/cart': {
+      void fromStoreParam(query);
+      return <Pending nav={nav} testId="cart" fr="Panier" en="Cart" ar="السلة" />;
+    }
+    case '/checkout':
+      return <Pending nav={nav} testId="checkout" fr="Commande" en="Checkout" ar="الطلب" />;
+    case '/order/:id':
+      return <Pending nav={nav} testId={`order-${idParam(params)}`} fr="Commande" en="Order" ar="الطلب" />;
+    case '/address/new':
+      return (
+        <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
+      );
+    case '/':
+      return <InterimHome onOpenCategory={(id) => nav.go(loc.category(id))} />;
+    case '/category/:id':
+      return (
+        <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />
+      );
+    case '/search':
+      return <Pending nav={nav} testId="search" fr="Recherche" en="Search" ar="بحث" />;
+    case '/orders':
+      return <Pending nav={nav} testId="orders" fr="Commandes" en="Orders" ar="الطلبات" />;
+    case '/profile':
+      return <InterimProfile onOpenLanguage={() => void nav.push(loc.language())} />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
+import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
+import { PressScale } from 'zolvo_core/design/press_scale.tsx';
+import type { ShellState } from 'zolvo_core/router/navigation.ts';
+import styles from './home_tab_shell.module.css';
+
+interface Tab {
+  icon: IconName;
+  fr: string;
+  en: string;
+  ar: string;
+}
+
+const TABS: Tab[] = [
+  { icon: 'shoppingBag', fr: 'Accueil', en: 'Home', ar: 'الرئيسية' },
+  { icon: 'magnifier', fr: 'Recherche', en: 'Search', ar: 'بحث' },
+  { icon: 'list', fr: 'Commandes', en: 'Orders', ar: 'الطلبات' },
+  { icon: 'person', fr: 'Profil', en: 'Profile', ar: 'حسابي' },
+];
+
+export interface HomeTabShellProps {
+  shell: ShellState;
+  branches: (ReactNode | null)[];
+  onTab: (index: number) => void;
+  /** The floating cart bar while a cart exists; nothing otherwise. */
+  cartSlot?: ReactNode;
+}
+
+/** The four tabs: the current tab's pages, and a floating tab bar over them. */
+export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pages}>{branches}</div>
+      <div className={styles.bottom}>
+        <div className={styles.cartSlot} data-open={cartSlot ? 'true' : 'false'}>
+          <div className={styles.cartSlotInner}>{cartSlot}</div>
+        </div>
+        <nav className={styles.bar} role="tablist">
+          {TABS.map((t, i) => (
+            <TabBarItem
+              key={t.icon}
+              icon={t.icon}
+              label={pickText(l10n, t.fr, t.en, t.ar)}
+              selected={i === shell.current}
+              onTap={() => onTab(i)}
+            />
+          ))}
+        </nav>
+      </div>
+    </div>
+  );
+}
+
+export function TabBarItem(props: { icon: IconName; label: string; selected: boolean; onTap: () => void }) {
+  const { icon, label, selected, onTap } = props;
+  return (
+    <PressScale onTap={onTap} label={label} scale={0.92} role="tab" selected={selected}>
+      <span className={styles.item} data-selected={selected ? 'true' : 'false'}>
+        <StrokeIcon
+          name={icon}
+          size={24}
+          strokeWidth={selected ? 2.4 : 2}
+          color={selected ? '#FFFFFF' : 'var(--palette-ink-muted)'}
+        />
+        <span className={styles.label} aria-hidden="true">
+          {label}
+        </span>
+      </span>
+    </PressScale>
+  );
+}
