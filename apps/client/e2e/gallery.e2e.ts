@@ -23,3 +23,16 @@ for (const lang of ['fr', 'en', 'ar'] as const) {
     expect(problems).toEqual([]);
   });
 }
+
+test('the shimmer stands still under reduced motion', async ({ page }) => {
+  const shimmer = page.locator('[data-running]');
+  const animation = () => shimmer.evaluate((el) => getComputedStyle(el).animationName);
+
+  await page.goto('/gallery.html?lang=fr');
+  await expect(shimmer).toHaveAttribute('data-running', 'true');
+  expect(await animation()).not.toBe('none');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(shimmer).toHaveAttribute('data-running', 'false');
+  expect(await animation()).toBe('none');
+});
