@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import { StrokeIcon, type IconName } from '../icons/index.ts';
 import { PressScale } from '../press_scale.tsx';
 import { cx } from './cx.ts';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import { KindIllustration, StrokeIcon } from '../icons/index.ts';
 import { categoryColor, type CategoryLook } from './colors.ts';
 import { cx } from './cx.ts';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type PointerEvent } from 'react';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import styles from './ripple.module.css';
 
 interface Wave {

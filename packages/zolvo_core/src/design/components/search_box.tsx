@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import { StrokeIcon } from '../icons/index.ts';
 import { cx } from './cx.ts';
 import styles from './search_box.module.css';

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { SkeletonBox, SkeletonShimmer } from './skeleton.tsx';
 
 const motion = vi.hoisted(() => ({ reduce: false }));
-vi.mock('../../theme/index.ts', () => ({ useReduceMotion: () => motion.reduce }));
+vi.mock('../../theme/motion.ts', () => ({ useReduceMotion: () => motion.reduce }));
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import { cx } from './cx.ts';
 import styles from './skeleton.module.css';
 

@@ -1,7 +1,7 @@
 import { asAppError } from '../../errors/app_error.ts';
 import { messageForErrorCode } from '../../errors/messages.ts';
 import { pickText, useL10n } from '../../l10n/index.ts';
-import { useReduceMotion } from '../../theme/index.ts';
+import { useReduceMotion } from '../../theme/motion.ts';
 import { cx } from './cx.ts';
 import { SkeletonBox } from './skeleton.tsx';
 import styles from './status.module.css';
