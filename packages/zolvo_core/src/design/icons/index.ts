@@ -14,3 +14,4 @@ export {
   type IllustrationKind,
   type KindIllustrationProps,
 } from './kind_illustration.tsx';
+export { BRAND_CANVAS, BRAND_LAYERS, brandAssetUrl, brandLayerUrl, type BrandLayer } from './brand_assets.ts';

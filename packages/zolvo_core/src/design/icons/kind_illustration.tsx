@@ -20,7 +20,7 @@ const KINDS: ReadonlySet<string> = new Set(ILLUSTRATION_KINDS);
 // The bundler gives each file its served address.
 const URLS = import.meta.glob<string>('../../../../../assets/illustrations/*.webp', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 
