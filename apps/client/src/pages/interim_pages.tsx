@@ -15,7 +15,7 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
   const categories = useWatch(categoriesProvider);
   return (
     <div>
-      <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" />
+      <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" onBack={null} />
       <div className={styles.list}>
         {categories.status === 'error' && !categories.hasValue && (
           <ErrorPanel
@@ -44,7 +44,7 @@ export function InterimProfile(props: { onOpenLanguage: () => void }) {
   const l10n = useL10n();
   return (
     <div>
-      <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" />
+      <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" onBack={null} />
       <div className={styles.list}>
         <LanguageRow onTap={props.onOpenLanguage} />
       </div>

@@ -7,7 +7,11 @@ export function PlaceholderPage(props: { title: string; onBack?: (() => void) | 
   const l10n = useL10n();
   return (
     <main className={styles.page} data-testid={props.testId}>
-      <PageHeader title={props.title} onBack={props.onBack} />
+      {props.onBack === null ? (
+        <h1 className={styles.rootTitle}>{props.title}</h1>
+      ) : (
+        <PageHeader title={props.title} onBack={props.onBack} />
+      )}
       <p className={styles.note}>
         {pickText(
           l10n,
