@@ -49,3 +49,14 @@ export function formatDayAndTime(l10n: ZolvoLocalizations, dateTime: Date, now: 
   const time = `${two(dateTime.getHours())}:${two(dateTime.getMinutes())}`;
   return `${day}${pickText(l10n, ' à ', ' at ', ' على الساعة ')}${time}`;
 }
+
+/** The abbreviated weekday and the day of the month ("lun. 21"), the "E d" pattern. */
+export function formatWeekdayDay(l10n: ZolvoLocalizations, d: Date): string {
+  const day = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12));
+  return `${namesOf(l10n.localeName).weekday.format(day)} ${d.getDate()}`;
+}
+
+/** The time of day on the 24-hour clock ("09:05"), the "Hm" pattern. */
+export function formatTimeOfDay(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
