@@ -13,3 +13,4 @@ export interface DevExtension {
 
 // Each feature module adds itself here.
 export const extensions: DevExtension[] = [];
+extensions.push((await import('./marketplace/index.ts')).marketplace);
