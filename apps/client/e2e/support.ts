@@ -30,5 +30,7 @@ export async function storeTokens(page: Page, tokens: { access_token: string; re
 }
 
 export async function storedTokenKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('zolvo.') && k.includes('token')));
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.includes('zolvo.') && k.includes('token')),
+  );
 }
