@@ -302,6 +302,36 @@ describe('orders', () => {
     expect((tracking.route as { geometry: number[][] }).geometry.length).toBeGreaterThan(1);
   });
 
+  it('moves an order through its statuses and its driver along the route', async () => {
+    const placed = await call('/orders', { token: amel, body: orderBody(await quoteTotal()) });
+    const id = placed.body.id as number;
+    const step = (seconds: number) => call('/__dev/simulation/step', { body: { seconds } });
+    const status = async () => (await call(`/orders/${id}`, { token: amel })).body.status;
+    const tracking = async () => (await call(`/orders/${id}/tracking`, { token: amel })).body;
+
+    await step(15);
+    expect(await status()).toBe('accepted');
+    await step(30);
+    expect(await status()).toBe('driver_assigned');
+    const start = await tracking();
+    await step(20);
+    const later = await tracking();
+    expect(later.stage).toBe('to_store');
+    expect(later.driver).not.toEqual(start.driver);
+    expect(later.eta_s as number).toBeLessThan(start.eta_s as number);
+    for (const s of [25, 20, 90]) await step(s);
+    const done = (await call(`/orders/${id}`, { token: amel })).body;
+    expect((done.events as Json[]).map((e) => e.to)).toEqual([
+      'created',
+      'accepted',
+      'driver_assigned',
+      'ready',
+      'picked_up',
+      'delivered',
+    ]);
+    expect(await tracking()).toEqual({});
+  });
+
   it('cancels a new order with its reason', async () => {
     const placed = await call('/orders', { token: amel, body: orderBody(await quoteTotal()) });
     const cancelled = await call(`/orders/${placed.body.id}/cancel`, {
