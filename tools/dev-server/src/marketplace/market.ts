@@ -649,7 +649,9 @@ export class Market {
     if (replacement) {
       const store = this.store(o.storeId);
       const priced = this.priceLine(store, replacement);
-      if (priced.problem !== null) throw new HttpError(422, 'missing_item_invalid');
+      if (priced.problem !== null || replacement.productId === q.itemProductId) {
+        throw new HttpError(422, 'missing_item_invalid');
+      }
       o.lines[q.lineIndex] = priced.line;
     } else {
       o.lines.splice(q.lineIndex, 1);

@@ -261,22 +261,14 @@ describe('orders', () => {
 
   it('runs a missing-item question, then refuses a cancel once the store accepted', async () => {
     const express = (await productsOf(COURIER)).get('Course express jusqu’à 5 kg')!;
-    const total = (
-      await call('/cart/quote', {
-        token: amel,
-        body: {
-          store_id: COURIER,
-          address_id: addressIds.home,
-          items: [...orderBody(0).items, { product_id: express, quantity: 1, option_ids: [] }],
-        },
-      })
-    ).body.total_mil as number;
+    const items = [...orderBody(0).items, { product_id: express, quantity: 1, option_ids: [] }];
+    const quote = await call('/cart/quote', {
+      token: amel,
+      body: { store_id: COURIER, address_id: addressIds.home, items },
+    });
     const placed = await call('/orders', {
       token: amel,
-      body: {
-        ...orderBody(total),
-        items: [...orderBody(0).items, { product_id: express, quantity: 1, option_ids: [] }],
-      },
+      body: { ...orderBody(quote.body.total_mil as number), items },
     });
     const id = placed.body.id as number;
     const asked = await call('/__dev/missing-item', { body: { order_id: id, product_id: documents } });
@@ -287,6 +279,12 @@ describe('orders', () => {
     const answer = (request_id: number) =>
       call(`/orders/${id}/missing-item/answer`, { token: amel, body: { request_id, replacement: null } });
     expect((await answer((question.id as number) + 1)).body.code).toBe('missing_item_closed');
+    const sameProduct = { product_id: documents, quantity: 1, option_ids: [], remark: null };
+    const refused = await call(`/orders/${id}/missing-item/answer`, {
+      token: amel,
+      body: { request_id: question.id, replacement: sameProduct },
+    });
+    expect(refused.body.code).toBe('missing_item_invalid');
     const answered = await answer(question.id as number);
     expect(answered.body).toMatchObject({ missing_item: null, items_count: 1, subtotal_mil: 7000 });
     expect((await answer(question.id as number)).body.code).toBe('missing_item_closed');
