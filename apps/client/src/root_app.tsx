@@ -10,10 +10,9 @@ import { syncWithPlatform } from 'zolvo_core/router/platform_sync.ts';
 import type { Navigation } from 'zolvo_core/router/navigation.ts';
 import { languageControllerProvider } from './language/language_controller.ts';
 import { routerProvider } from './router/router_provider.ts';
-import { renderRoute } from './router/route_table.tsx';
+import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.tsx';
 import { BRANCH_ROOTS, loc } from './router/routes.ts';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
-import { HomeTabShell } from './shell/home_tab_shell.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
@@ -42,6 +41,7 @@ export function RootApp() {
   }, [language]);
 
   useEffect(() => {
+    preloadScreens();
     document.title = 'Zolvo';
     return syncWithPlatform(nav, {
       addBackButtonListener: androidBack,

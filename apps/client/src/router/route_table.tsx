@@ -1,13 +1,42 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from './lazy_screen.tsx';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import type { Navigation, Page } from 'zolvo_core/router/navigation.ts';
 import { PlaceholderPage } from '../pages/placeholder_page.tsx';
 import { SplashScreen } from 'zolvo_core/splash/splash_screen.tsx';
-import { LanguageScreen } from '../language/language_screen.tsx';
-import { LanguagePill } from '../language/language_views.tsx';
-import { LoginScreen } from '../signin/login_screen.tsx';
-import { InterimHome, InterimProfile } from '../pages/interim_pages.tsx';
 import { fromStoreParam, idParam, loc } from './routes.ts';
+
+// Only the splash is in the first download; the other screens load while the intro plays.
+const LanguageScreen = lazyScreen(
+  () => import('../language/language_screen.tsx'),
+  (m) => m.LanguageScreen,
+);
+const LanguagePill = lazyScreen(
+  () => import('../language/language_views.tsx'),
+  (m) => m.LanguagePill,
+);
+const LoginScreen = lazyScreen(
+  () => import('../signin/login_screen.tsx'),
+  (m) => m.LoginScreen,
+);
+const InterimHome = lazyScreen(
+  () => import('../pages/interim_pages.tsx'),
+  (m) => m.InterimHome,
+);
+const InterimProfile = lazyScreen(
+  () => import('../pages/interim_pages.tsx'),
+  (m) => m.InterimProfile,
+);
+export const HomeTabShell = lazyScreen(
+  () => import('../shell/home_tab_shell.tsx'),
+  (m) => m.HomeTabShell,
+);
+
+/** Starts loading the screens the intro leads to. */
+export function preloadScreens(): void {
+  for (const s of [LoginScreen, LanguagePill, LanguageScreen, InterimHome, InterimProfile, HomeTabShell])
+    void s.preload();
+}
 
 /** A screen not built yet, with the way back its route gives. */
 function Pending(props: { fr: string; en: string; ar: string; nav: Navigation; testId: string }) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigation, Page, ShellState } from './navigation.ts';
 
 export interface PageContextValue {
@@ -47,9 +47,10 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   ) : (
     props.children
   );
+  // A page whose code is still loading shows nothing, without hiding the others.
   return (
     <div className="zolvo-layer" hidden={!props.visible} inert={!props.visible}>
-      {body}
+      <Suspense fallback={null}>{body}</Suspense>
     </div>
   );
 }

@@ -72,6 +72,7 @@ export function SplashScreen() {
         t = Math.min(INTRO_MS, now - introStart);
         if (t >= INTRO_MS) {
           introStart = -1;
+          performance.mark?.('zolvo:intro-end');
           st.introShown = true;
           setIntroShown(true);
           onSession(container.read(sessionControllerProvider));
@@ -81,6 +82,7 @@ export function SplashScreen() {
       const exit = st.exitStart >= 0 ? Math.min(1, (now - st.exitStart) / EXIT_MS) : 0;
       if (exit >= 0.6 && !st.exitSent) {
         st.exitSent = true;
+        performance.mark?.('zolvo:intro-done');
         markIntroDone(container);
       }
       setFrame({ t, loop, exit });
@@ -93,6 +95,7 @@ export function SplashScreen() {
     const sub = container.listen(sessionControllerProvider, (_p, next) => onSession(next));
     if (!animationsDisabled() && !container.read(startupIntroProvider)) {
       introStart = performance.now();
+      performance.mark?.('zolvo:intro-start');
       schedule();
     } else {
       st.introShown = true;

@@ -1,0 +1,21 @@
+import { lazy, type ComponentType } from 'react';
+
+/**
+ * A screen loaded on demand that can be fetched ahead: once its code is in, it renders at once
+ * instead of suspending (a suspended page would wait out React's fallback throttle).
+ */
+export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then((m) => {
+      loaded = pick(m);
+      return loaded;
+    }));
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  function Screen(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Screen, { preload });
+}
