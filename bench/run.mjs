@@ -17,7 +17,9 @@ const report = (name, value, unit, budget, lowerIsBetter = true) => {
   const ok = value == null ? null : lowerIsBetter ? value <= budget : value >= budget;
   rows.push({ name, value, unit, budget, ok });
   const shown = value == null ? 'not measured' : `${value.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
-  console.log(`${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown} (budget ${lowerIsBetter ? '≤' : '≥'} ${budget} ${unit})`);
+  console.log(
+    `${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown} (budget ${lowerIsBetter ? '≤' : '≥'} ${budget} ${unit})`,
+  );
 };
 
 const build = spawnSync(bin('vite'), ['build', 'apps/client', '--logLevel', 'warn'], {
@@ -32,17 +34,41 @@ const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map(
 const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`apps/client/dist${s}`)).length, 0) / 1024;
 report('JavaScript loaded before the first screen (gzip)', firstJs, 'KB', 150);
 
-const server = spawn(bin('tsx'), ['tools/dev-server/src/main.ts', '--https', '--test-mode', '--port', String(port), '--static', 'apps/client/dist'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  bin('tsx'),
+  [
+    'tools/dev-server/src/main.ts',
+    '--https',
+    '--test-mode',
+    '--port',
+    String(port),
+    '--static',
+    'apps/client/dist',
+  ],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise((res) => server.stdout.on('data', (d) => String(d).includes('API at') && res()));
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -51,23 +77,31 @@ try {
   await page.goto(`${origin}/`);
   await page.getByTestId('splash').waitFor();
   const fcp = await page.evaluate(
-    () => new Promise((res) => {
-      const get = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      const v = get();
-      if (v !== undefined) return res(v);
-      new PerformanceObserver(() => res(get())).observe({ type: 'paint', buffered: true });
-    }),
+    () =>
+      new Promise((res) => {
+        const get = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const v = get();
+        if (v !== undefined) return res(v);
+        new PerformanceObserver(() => res(get())).observe({ type: 'paint', buffered: true });
+      }),
   );
   report('First painted splash frame after navigation', fcp, 'ms', 1000);
 
   // Home tab interactive after launch, signed in.
-  await page.request.post(`${origin}/api/v1/auth/otp/request`, { data: { phone: '+21620123456', channel: 'sms' } });
-  const r = await page.request.post(`${origin}/api/v1/auth/otp/verify`, { data: { phone: '+21620123456', code: '123456', app: 'client' } });
+  await page.request.post(`${origin}/api/v1/auth/otp/request`, {
+    data: { phone: '+21620123456', channel: 'sms' },
+  });
+  const r = await page.request.post(`${origin}/api/v1/auth/otp/verify`, {
+    data: { phone: '+21620123456', code: '123456', app: 'client' },
+  });
   const tokens = await r.json();
-  await page.evaluate(([a, b]) => {
-    localStorage.setItem('capacitor-storage_zolvo.access_token', a);
-    localStorage.setItem('capacitor-storage_zolvo.refresh_token', b);
-  }, [tokens.access_token, tokens.refresh_token]);
+  await page.evaluate(
+    ([a, b]) => {
+      localStorage.setItem('capacitor-storage_zolvo.access_token', a);
+      localStorage.setItem('capacitor-storage_zolvo.refresh_token', b);
+    },
+    [tokens.access_token, tokens.refresh_token],
+  );
   // Recorded in the page itself, the moment the tab bar is there.
   await context.addInitScript(() => {
     new MutationObserver((_m, obs) => {
@@ -81,7 +115,10 @@ try {
   await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
   const interactive = await page.evaluate(() => window.__tabsAt);
   const marks = await page.evaluate(() =>
-    performance.getEntriesByType('mark').filter((m) => m.name.startsWith('zolvo:')).map((m) => `${m.name.slice(6)} ${m.startTime.toFixed(0)}`),
+    performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('zolvo:'))
+      .map((m) => `${m.name.slice(6)} ${m.startTime.toFixed(0)}`),
   );
   console.log(`  (${marks.join(', ')})`);
   report('Home tab interactive after launch, signed in', interactive, 'ms', 2500);
@@ -91,7 +128,9 @@ try {
   for (const name of ['Recherche', 'Accueil', 'Commandes', 'Accueil']) {
     taps.push(
       await page.evaluate(async (label) => {
-        const tab = [...document.querySelectorAll('[role=tab]')].find((e) => e.getAttribute('aria-label') === label);
+        const tab = [...document.querySelectorAll('[role=tab]')].find(
+          (e) => e.getAttribute('aria-label') === label,
+        );
         const t0 = performance.now();
         tab.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
         tab.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
@@ -109,5 +148,7 @@ try {
   server.kill('SIGTERM');
 }
 const failed = rows.filter((r) => r.ok === false).length;
-console.log(`\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} not measured`);
+console.log(
+  `\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} not measured`,
+);
 process.exit(failed ? 1 : 0);
