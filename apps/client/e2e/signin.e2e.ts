@@ -122,11 +122,16 @@ test('a refused refresh deep in a stack returns to sign-in, with no way back', a
   await expect(page).toHaveURL(/\/language$/);
   await control(request, 'expire-token', { phone: REGULAR_PHONE });
   await control(request, 'revoke-refresh', { phone: REGULAR_PHONE });
+  // The choice is sent to the profile: 401, then a refused refresh signs the user out.
   await page.getByRole('button', { name: 'English' }).click();
+  // The language page is public and stays; the signed-in pages beneath it are gone.
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to Zolvo' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Welcome to Zolvo' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
 test('an account reported blocked shows the blocked screen over everything', async ({ page, request }) => {

@@ -86,6 +86,22 @@ describe('navigation', () => {
   });
 });
 
+it('drops covered pages the redirect no longer allows when the signal fires', () => {
+  let signedIn = true;
+  const n = new Navigation(
+    routes,
+    (_l, path) => (!signedIn && path !== '/login' && path !== '/cart' ? '/login' : null),
+    4,
+    '/',
+  );
+  n.switchBranch(3, '/profile');
+  n.push('/cart');
+  signedIn = false;
+  n.refresh();
+  expect(locations(n)).toEqual(['/cart']);
+  expect(n.canPop()).toBe(false);
+});
+
 const user: SessionUser = { userId: 1, hasProfile: true };
 const S = {
   loading: AsyncValue.loading<SessionUser | null>(),

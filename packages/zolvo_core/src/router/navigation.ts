@@ -312,12 +312,35 @@ export class Navigation {
     this.set({ ...this.state, shell: { current: index, stacks }, error: null });
   }
 
-  /** The refresh signal: the redirect runs again on what is shown. */
+  private currentPage(): Page | undefined {
+    const top = this.state.root.at(-1);
+    if (!top) return undefined;
+    if (top.type === 'page') return top.page;
+    const shell = this.state.shell!;
+    return shell.stacks[shell.current]?.at(-1);
+  }
+
+  private allPages(): Page[] {
+    const pages: Page[] = [];
+    for (const e of this.state.root) if (e.type === 'page') pages.push(e.page);
+    for (const s of this.state.shell?.stacks ?? []) if (s) pages.push(...s);
+    return pages;
+  }
+
+  /**
+   * The refresh signal: the redirect runs again on what is shown. Pages kept beneath that the
+   * rules no longer allow (a signed-out user's tabs under a public page) are dropped, so that
+   * back cannot reach them.
+   */
   refresh(): void {
     const loc = this.currentLocation;
     const target = this.resolve(loc);
     if (target === null) return this.fail(`Too many redirects from ${loc}`);
-    if (target !== loc) this.go(target);
+    if (target !== loc) return this.go(target);
+    const current = this.currentPage();
+    if (this.allPages().some((p) => p !== current && this.resolve(p.location) !== p.location)) {
+      this.go(loc, current?.extra);
+    }
   }
 
   /** The system back action; false when there is nothing to close. */
