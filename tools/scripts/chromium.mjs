@@ -9,6 +9,16 @@ function onPath(name) {
   return r.status === 0 && p ? p : null;
 }
 
+/** Flags for headless runs on a machine with no network beyond loopback. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium({ install = false } = {}) {
   const set = process.env.CHROMIUM_PATH;
   if (set) {

@@ -1,5 +1,8 @@
 import type { OpeningHours, OpeningInterval } from '../catalog/catalog_models.ts';
 import { utcIsoText } from '../catalog/timestamps.ts';
+import { calendarDaysBetween, dateOnly } from 'zolvo_core/formats/index.ts';
+
+export { calendarDaysBetween, dateOnly };
 
 /** Delivery slots: quarter hours of the next seven days that the store's weekly hours cover. */
 
@@ -9,24 +12,12 @@ export const DAYS_OFFERED = 7;
 const DAY_MINUTES = 24 * 60;
 const MINUTE_MS = 60_000;
 
-/** The local midnight of the date. */
-export function dateOnly(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
 /** Today and the six days after, as local dates. */
 export function offeredDays(now: Date): Date[] {
   return Array.from(
     { length: DAYS_OFFERED },
     (_, j) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + j),
   );
-}
-
-/** Calendar days from `from` to `to` (a 23- or 25-hour day still counts as one). */
-export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / (DAY_MINUTES * MINUTE_MS));
 }
 
 /** Minutes of the day of an "HH:MM" text; none when malformed. */

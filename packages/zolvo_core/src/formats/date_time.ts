@@ -7,8 +7,8 @@ export function dateOnly(dateTime: Date): Date {
   return d;
 }
 
-// Calendar days, so that a day of 23 or 25 hours still counts as one.
-function calendarDaysBetween(from: Date, to: Date): number {
+/** Calendar days from one date to another, so that a day of 23 or 25 hours still counts as one. */
+export function calendarDaysBetween(from: Date, to: Date): number {
   const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   return Math.round((utc(to) - utc(from)) / 86_400_000);
 }

@@ -1,4 +1,10 @@
 export { currencySymbol, formatMillimes, groupMillimes } from './money.ts';
-export { dateOnly, formatDayAndTime, formatTimeOfDay, formatWeekdayDay } from './date_time.ts';
+export {
+  calendarDaysBetween,
+  dateOnly,
+  formatDayAndTime,
+  formatTimeOfDay,
+  formatWeekdayDay,
+} from './date_time.ts';
 export { formatEtaRange, isolateText, localizedName, type NamedBySlug } from './text.ts';
 export { formatPhoneDisplay, groupPhoneDigits, phoneDigits } from './phone.ts';

@@ -7,6 +7,7 @@ import {
   buildSeed,
   coverOf,
   logoOf,
+  type AddressSeed,
   type Category,
   type OptionKind,
   type Product,
@@ -68,17 +69,9 @@ const NEXT: Partial<Record<Status, Status>> = {
   picked_up: 'delivered',
 };
 
-export interface Address {
+export interface Address extends AddressSeed {
   id: number;
-  userId: number;
   label: Label;
-  name: string | null;
-  text: string;
-  pos: Point;
-  floor: string | null;
-  landmark: string | null;
-  instructions: string | null;
-  isDefault: boolean;
   zoneId: number | null;
 }
 
