@@ -44,7 +44,9 @@ export class AddressRepository {
   }
 
   async setDefaultAddress(id: number): Promise<Result<SavedAddress>> {
-    const r = await guardRequest(() => this.api.patch(`/me/addresses/${encodeURIComponent(String(id))}`, { is_default: true }));
+    const r = await guardRequest(() =>
+      this.api.patch(`/me/addresses/${encodeURIComponent(String(id))}`, { is_default: true }),
+    );
     return r.ok ? Ok(readSavedAddress(asObject(r.value))) : r;
   }
 }

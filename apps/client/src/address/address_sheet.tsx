@@ -24,10 +24,15 @@ const LABEL_ICONS: Record<AddressLabel, IconName> = { home: 'house', work: 'brie
 
 export const ROW_HEIGHT = 72;
 
-/** The "Où livrer ?" sheet: 72 per saved address plus 180, at most 75 % of the screen. */
+/** 72 per saved address plus 180, at most 75 % of the screen. */
+export function addressSheetHeight(count: number, screenHeight: number): number {
+  return Math.min(count * ROW_HEIGHT + 180, 0.75 * screenHeight);
+}
+
+/** The "Où livrer ?" sheet over the current page. */
 export function showAddressSheet(onAddAddress: () => void, count: number): Promise<void> {
   return showModalSheet((close) => <AddressSheet onAddAddress={onAddAddress} close={close} />, {
-    height: count * ROW_HEIGHT + 180,
+    height: addressSheetHeight(count, window.innerHeight),
     maxHeight: 0.75,
   });
 }
@@ -76,7 +81,12 @@ export function AddressSheetRow(props: { address: SavedAddress; selected: boolea
   return (
     <button type="button" className={styles.row} onClick={props.onTap} aria-pressed={selected}>
       <span className={styles.badge} data-selected={selected ? 'true' : 'false'} aria-hidden="true">
-        <StrokeIcon name={LABEL_ICONS[address.label]} size={20} strokeWidth={2} color={selected ? '#FFFFFF' : '#0A1650'} />
+        <StrokeIcon
+          name={LABEL_ICONS[address.label]}
+          size={20}
+          strokeWidth={2}
+          color={selected ? '#FFFFFF' : '#0A1650'}
+        />
       </span>
       <span className={styles.texts}>
         <span className={styles.rowTitle}>{addressLabelText(l10n, address)}</span>

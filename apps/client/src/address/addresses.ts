@@ -1,4 +1,10 @@
-import { AsyncNotifier, AsyncValue, Notifier, asyncNotifierProvider, notifierProvider } from 'zolvo_core/providers/index.ts';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  Notifier,
+  asyncNotifierProvider,
+  notifierProvider,
+} from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
 import type { Result } from 'zolvo_core/errors/app_error.ts';
 import type { SavedAddress } from './address_model.ts';
@@ -27,7 +33,10 @@ export class AddressesController extends AsyncNotifier<SavedAddress[]> {
   async selectAddress(a: SavedAddress): Promise<void> {
     this.ref.readNotifier(selectedAddressIdProvider).select(a.id);
     // The pick alone decides; the server's default flag follows quietly.
-    await this.ref.read(addressRepositoryProvider).setDefaultAddress(a.id).catch(() => undefined);
+    await this.ref
+      .read(addressRepositoryProvider)
+      .setDefaultAddress(a.id)
+      .catch(() => undefined);
   }
 
   reload(): void {
@@ -54,7 +63,10 @@ export const selectedAddressIdProvider = notifierProvider(
 );
 
 /** The picked address, else the first default, else the first one. */
-export function resolveDeliveryAddress(list: readonly SavedAddress[], selectedId: number | null): SavedAddress | null {
+export function resolveDeliveryAddress(
+  list: readonly SavedAddress[],
+  selectedId: number | null,
+): SavedAddress | null {
   if (list.length === 0) return null;
   return list.find((a) => a.id === selectedId) ?? list.find((a) => a.isDefault) ?? list[0];
 }
