@@ -14,8 +14,7 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
   const container = useContainer();
   const categories = useWatch(categoriesProvider);
   return (
-    <div>
-      <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" onBack={null} />
+    <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" onBack={null}>
       <div className={styles.list}>
         {categories.status === 'error' && !categories.hasValue && (
           <ErrorPanel
@@ -35,7 +34,7 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
             </button>
           ))}
       </div>
-    </div>
+    </PlaceholderPage>
   );
 }
 
@@ -43,11 +42,10 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
 export function InterimProfile(props: { onOpenLanguage: () => void }) {
   const l10n = useL10n();
   return (
-    <div>
-      <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" onBack={null} />
+    <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" onBack={null}>
       <div className={styles.list}>
         <LanguageRow onTap={props.onOpenLanguage} />
       </div>
-    </div>
+    </PlaceholderPage>
   );
 }

@@ -1,9 +1,15 @@
+import type { ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { PageHeader } from 'zolvo_core/design/components/index.ts';
 import styles from './placeholder_page.module.css';
 
 /** A screen whose content is not built yet: its title and a short note. */
-export function PlaceholderPage(props: { title: string; onBack?: (() => void) | null; testId?: string }) {
+export function PlaceholderPage(props: {
+  title: string;
+  onBack?: (() => void) | null;
+  testId?: string;
+  children?: ReactNode;
+}) {
   const l10n = useL10n();
   return (
     <main className={styles.page} data-testid={props.testId}>
@@ -20,6 +26,7 @@ export function PlaceholderPage(props: { title: string; onBack?: (() => void) | 
           'هذه الشاشة قادمة قريبًا.',
         )}
       </p>
+      {props.children}
     </main>
   );
 }
