@@ -60,7 +60,7 @@ const ROLES = [
 ];
 
 export function seedScheme() {
-  // Light, tonal spot, standard contrast, the 2021 colour spec.
+  // Light, tonal spot, standard contrast, the 2021 Material colour scheme.
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), false, 0, '2021');
   return ROLES.map(([name, getter]) => [name, hexFromArgb(scheme[getter]).toUpperCase()]);
 }

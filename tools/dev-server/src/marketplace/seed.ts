@@ -754,20 +754,20 @@ export function buildSeed(): Seed {
   const ids = new Ids();
   const products = new Map<number, Product>();
   const stores = STORES.map((s): Store => {
-    const sections = s.catalog.map(([name, specs]): Section => {
+    const sections = s.catalog.map(([name, entries]): Section => {
       const sectionId = ids.section++;
-      const productIds = specs.map((spec) => {
+      const productIds = entries.map((entry) => {
         const id = ids.product++;
         products.set(id, {
           id,
           storeId: s.id,
-          name: spec.name,
-          description: spec.description ?? null,
-          priceMil: spec.price,
+          name: entry.name,
+          description: entry.description ?? null,
+          priceMil: entry.price,
           imageUrl: `/media/products/${id}.svg`,
-          available: spec.available ?? true,
-          popular: spec.popular ?? false,
-          groups: (spec.groups ?? []).map((gs) => ({
+          available: entry.available ?? true,
+          popular: entry.popular ?? false,
+          groups: (entry.groups ?? []).map((gs) => ({
             id: ids.group++,
             kind: gs.kind,
             name: gs.name,
