@@ -62,10 +62,16 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
       return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
     case '/store/:id':
       return <Pending nav={nav} testId={`store-${idParam(params)}`} fr="Magasin" en="Store" ar="المتجر" />;
-    case '/cart': {
-      void fromStoreParam(query);
-      return <Pending nav={nav} testId="cart" fr="Panier" en="Cart" ar="السلة" />;
-    }
+    case '/cart':
+      return (
+        <Pending
+          nav={nav}
+          testId={`cart-${fromStoreParam(query) ?? 'none'}`}
+          fr="Panier"
+          en="Cart"
+          ar="السلة"
+        />
+      );
     case '/checkout':
       return <Pending nav={nav} testId="checkout" fr="Commande" en="Checkout" ar="الطلب" />;
     case '/order/:id':

@@ -127,7 +127,10 @@ export class AuthInterceptor {
     });
   }
 
-  private async retryWithToken(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
+  private async retryWithToken(
+    config: InternalAxiosRequestConfig,
+    accessToken: string,
+  ): Promise<AxiosResponse> {
     config.headers.set('Authorization', `Bearer ${accessToken}`);
     config.zolvo = { ...config.zolvo, 'zolvo.retried': true };
     try {

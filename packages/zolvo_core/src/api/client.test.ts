@@ -20,7 +20,9 @@ async function control(path: string, body: unknown) {
 
 /** Signs the regular customer in straight against the server and stores the pair. */
 async function signIn(): Promise<void> {
-  await control('/api/v1/auth/otp/request', { phone: SEED_PHONES.regular, channel: 'sms' }).catch(() => undefined);
+  await control('/api/v1/auth/otp/request', { phone: SEED_PHONES.regular, channel: 'sms' }).catch(
+    () => undefined,
+  );
   const r = await fetch(server.apiBaseUrl + '/auth/otp/verify', {
     method: 'POST',
     body: JSON.stringify({ phone: SEED_PHONES.regular, code: '123456', app: 'client' }),
@@ -56,7 +58,9 @@ describe('refresh on 401', () => {
   it.each([3, 20])('%i requests answered 401 together cause one refresh and are all re-sent', async (n) => {
     await control('/__dev/expire-token', { phone: SEED_PHONES.regular });
     const oldToken = await storage.get(ACCESS_TOKEN_KEY);
-    const results = await Promise.all(Array.from({ length: n }, () => guardRequest(() => api().get('/auth/me'))));
+    const results = await Promise.all(
+      Array.from({ length: n }, () => guardRequest(() => api().get('/auth/me'))),
+    );
     expect(results.every((r) => r.ok)).toBe(true);
     const newToken = await storage.get(ACCESS_TOKEN_KEY);
     expect(newToken).not.toBe(oldToken);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { TIMEOUT_KIND, type FailureKind } from '../errors/app_error.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
 import type { TokenStore } from './token_store.ts';
@@ -135,12 +135,18 @@ class AxiosApiClient implements ApiClient {
   }
   async post(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
     this.guard();
-    const r = await this.ax.post(path, body ?? {}, { params: cleanQuery(extras.query), zolvo: extras.options });
+    const r = await this.ax.post(path, body ?? {}, {
+      params: cleanQuery(extras.query),
+      zolvo: extras.options,
+    });
     return r.data;
   }
   async patch(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
     this.guard();
-    const r = await this.ax.patch(path, body ?? {}, { params: cleanQuery(extras.query), zolvo: extras.options });
+    const r = await this.ax.patch(path, body ?? {}, {
+      params: cleanQuery(extras.query),
+      zolvo: extras.options,
+    });
     return r.data;
   }
   close(): void {
@@ -166,5 +172,3 @@ export function createApiClients(
   main.interceptors.response.use(undefined, (e: unknown) => auth.onError(e));
   return new AxiosApiClient(main);
 }
-
-export { AxiosHeaders };

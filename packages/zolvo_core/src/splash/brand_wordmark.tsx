@@ -66,7 +66,13 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
   const trail = bump((t - 60) / 500);
   const width = (CANVAS_W * height) / CANVAS_H;
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${CANVAS_W} ${CANVAS_H}`} aria-hidden="true" overflow="visible">
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${CANVAS_W} ${CANVAS_H}`}
+      aria-hidden="true"
+      overflow="visible"
+    >
       <defs>
         <filter id="zolvo-glow" x="-20%" y="-20%" width="140%" height="140%">
           <feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1 0" />
@@ -74,7 +80,16 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
         </filter>
       </defs>
       {TRAILS.map(([y, x1, x2, grow]) => (
-        <line key={y} x1={x1 - grow * trail} x2={x2} y1={y} y2={y} stroke="#fff" strokeWidth={16} strokeLinecap="round" />
+        <line
+          key={y}
+          x1={x1 - grow * trail}
+          x2={x2}
+          y1={y}
+          y2={y}
+          stroke="#fff"
+          strokeWidth={16}
+          strokeLinecap="round"
+        />
       ))}
       <g transform={`translate(${14 * bag} ${-30 * bag})`}>
         <Layer href={BAG_LAYER} glow={0.8 * bag} />
@@ -84,7 +99,10 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
         const [ax, ay] = LETTER_ANCHORS[j];
         const s = 1 + 0.08 * b;
         return (
-          <g key={j} transform={`translate(0 ${-30 * b}) translate(${ax} ${ay}) scale(${s}) translate(${-ax} ${-ay})`}>
+          <g
+            key={j}
+            transform={`translate(0 ${-30 * b}) translate(${ax} ${ay}) scale(${s}) translate(${-ax} ${-ay})`}
+          >
             <Layer href={href} glow={0.85 * b} />
           </g>
         );

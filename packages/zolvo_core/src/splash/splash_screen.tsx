@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asAppError } from '../errors/app_error.ts';
 import { messageForErrorCode } from '../errors/messages.ts';
 import { pickText, useL10n } from '../l10n/index.ts';
@@ -116,7 +116,7 @@ export function SplashScreen() {
   const wipe =
     frame.exit > 0 ? (width - LOGO_W) / 2 + 4.717 + Math.pow(frame.exit, 3) * (width + LOGO_W) * 1.1 : 0;
 
-  let status: React.ReactNode = null;
+  let status: ReactNode = null;
   if (introShown && !leaving) {
     if (session.status === 'error') {
       status = (
