@@ -29,7 +29,9 @@ test('a server failure at launch keeps the tokens and offers a retry', async ({ 
   await control(request, 'fail', { path: '/auth/me', status: 503, code: null });
   await page.reload();
   await expect(page.getByText('Impossible de vérifier votre compte.')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.')).toBeVisible();
+  await expect(
+    page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
+  ).toBeVisible();
   expect(await storedTokenKeys(page)).toHaveLength(2);
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });

@@ -55,6 +55,9 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
   await page.getByRole('button', { name: /Langue, Français/ }).click();
   await page.getByRole('button', { name: 'العربية' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The back chevron points the other way in right-to-left layout.
+  const chevron = page.getByRole('button', { name: 'رجوع' }).locator('svg');
+  expect(await chevron.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'مرحبًا بك في Zolvo' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('login-ar.png') });
