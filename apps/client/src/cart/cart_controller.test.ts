@@ -5,23 +5,13 @@ import { sessionControllerProvider } from 'zolvo_core/session/session_controller
 import { cartControllerProvider } from './cart_controller.ts';
 import { cartLineKey, savedCartKey, type CartLine } from './cart_model.ts';
 import { signedInAs } from './session_for_tests.ts';
+import { brikLine } from './cart_fixtures_for_tests.ts';
 import { cartStoreProvider, MemoryCartStore, SecureCartStore, type CartStore } from './cart_store.ts';
 
 const NOW = new Date('2026-12-21T12:00:00.000Z');
 const HOUR = 3_600_000;
 
-const brik: CartLine = {
-  productId: 12,
-  name: 'Brik',
-  unitPriceMil: 3500,
-  quantity: 1,
-  options: [
-    { id: 7, group: 'Sauce', kind: 'extra', name: 'Harissa', priceDeltaMil: 200 },
-    { id: 3, group: 'Taille', kind: 'variant', name: 'Grande', priceDeltaMil: 1000 },
-  ],
-  remark: null,
-  imageUrl: null,
-};
+const brik: CartLine = brikLine();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -13,6 +13,7 @@ import {
   type Cart,
   type CartLine,
 } from './cart_model.ts';
+import { brikLine } from './cart_fixtures_for_tests.ts';
 
 type Case = [string, Record<string, unknown>, unknown];
 function table(read: (o: Record<string, unknown>) => unknown, cases: Case[]) {
@@ -22,18 +23,7 @@ function table(read: (o: Record<string, unknown>) => unknown, cases: Case[]) {
   });
 }
 
-const line: CartLine = {
-  productId: 12,
-  name: 'Brik',
-  unitPriceMil: 3500,
-  quantity: 2,
-  options: [
-    { id: 7, group: 'Sauce', kind: 'extra', name: 'Harissa', priceDeltaMil: 200 },
-    { id: 3, group: 'Taille', kind: 'variant', name: 'Grande', priceDeltaMil: 1000 },
-  ],
-  remark: null,
-  imageUrl: null,
-};
+const line: CartLine = brikLine({ quantity: 2 });
 const lineJson = { product_id: 12, name: 'Brik', unit_price_mil: 3500, quantity: 2, options: [] };
 
 describe('readChosenOption', () => {

@@ -15,19 +15,9 @@ import {
   readCartQuote,
 } from './cart_quote.ts';
 import { signedInAs } from './session_for_tests.ts';
+import { brikLine } from './cart_fixtures_for_tests.ts';
 
-const line: CartLine = {
-  productId: 12,
-  name: 'Brik',
-  unitPriceMil: 3500,
-  quantity: 2,
-  options: [
-    { id: 7, group: 'Sauce', kind: 'extra', name: 'Harissa', priceDeltaMil: 200 },
-    { id: 3, group: 'Taille', kind: 'variant', name: 'Grande', priceDeltaMil: 1000 },
-  ],
-  remark: 'bien cuit',
-  imageUrl: 'https://x/brik.jpg',
-};
+const line: CartLine = brikLine({ quantity: 2, remark: 'bien cuit', imageUrl: 'https://x/brik.jpg' });
 const plain: CartLine = { ...line, productId: 4, options: [], remark: null, quantity: 1 };
 const cart: Cart = { storeId: 3, storeName: 'Dar', lines: [line, plain], note: 'Sonnez' };
 const reply = { lines: [{ unit_price_mil: 4700, total_mil: 9400 }], subtotal_mil: 9400, total_mil: 11400 };
