@@ -1,23 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LanguageContext } from 'zolvo_core/l10n/index.ts';
-import { GeoPoint, type SavedAddress } from './address_model.ts';
+import type { SavedAddress } from './address_model.ts';
 import { AddressSheetRow, addressLabelText, addressSheetHeight } from './address_sheet.tsx';
 import { localizationsOf } from 'zolvo_core/l10n/index.ts';
+import { savedAddress } from './address_fixtures_for_tests.ts';
 
 afterEach(cleanup);
 
-const address = (over: Partial<SavedAddress>): SavedAddress => ({
-  id: 1,
-  label: 'home',
-  name: null,
-  text: '12 rue de Marseille',
-  position: new GeoPoint(36.8, 10.18),
-  floor: null,
-  isDefault: false,
-  zoneId: 1,
-  ...over,
-});
+const address = (over: Partial<SavedAddress>) =>
+  savedAddress({ text: '12 rue de Marseille', isDefault: false, zoneId: 1, ...over });
 
 describe('address sheet', () => {
   it.each([

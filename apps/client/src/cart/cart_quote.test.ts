@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from 'zolvo_core/json/read.ts';
 import { ProviderContainer, type AsyncProvider } from 'zolvo_core/providers/index.ts';
-import { GeoPoint } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { FakeApiClient } from '../catalog/fake_api_client.ts';
 import { cartControllerProvider } from './cart_controller.ts';
@@ -16,6 +15,7 @@ import {
 } from './cart_quote.ts';
 import { signedInAs } from './session_for_tests.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
+import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 
 const line: CartLine = brikLine({ quantity: 2, remark: 'bien cuit', imageUrl: 'https://x/brik.jpg' });
 const plain: CartLine = { ...line, productId: 4, options: [], remark: null, quantity: 1 };
@@ -99,16 +99,7 @@ describe('quote providers', () => {
     const c = new ProviderContainer([
       signedInAs(null),
       cartRepositoryProvider.overrideWithValue(new CartRepository(api)),
-      deliveryAddressProvider.overrideWithValue({
-        id: 8,
-        label: 'home',
-        name: null,
-        text: 'Rue de Marseille',
-        position: new GeoPoint(36.8, 10.18),
-        floor: null,
-        isDefault: true,
-        zoneId: 4,
-      }),
+      deliveryAddressProvider.overrideWithValue(savedAddress({ id: 8 })),
     ]);
     const load = <T>(p: AsyncProvider<T>) => {
       c.listen(p, () => {});

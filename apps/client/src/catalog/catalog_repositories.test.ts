@@ -29,6 +29,7 @@ import {
   storeRepositoryProvider,
 } from '../store/store_repository.ts';
 import { FakeApiClient, httpFailure, type RecordedCall } from './fake_api_client.ts';
+import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 
 const BASE = 'https://api.example.tn/api/v1';
 const store = { id: 3, name: 'Dar Zitouna', category_id: 1 };
@@ -45,17 +46,7 @@ function answer(call: RecordedCall): unknown {
   throw new Error(`unexpected ${call.path}`);
 }
 
-const address = (over: Partial<SavedAddress> = {}): SavedAddress => ({
-  id: 1,
-  label: 'home',
-  name: null,
-  text: 'Rue de Marseille',
-  position: new GeoPoint(36.8, 10.18),
-  floor: null,
-  isDefault: true,
-  zoneId: 4,
-  ...over,
-});
+const address = savedAddress;
 
 /** The delivery address as a test can change it. */
 class AddressHolder extends Notifier<SavedAddress | null> {

@@ -17,7 +17,8 @@ function open(now: Date, hours: OpeningHours | null, current: Date | null = null
   return onPick;
 }
 
-const selectedDay = () => screen.getAllByRole('option').find((o) => o.getAttribute('aria-selected') === 'true')!;
+const selectedDay = () =>
+  screen.getAllByRole('option').find((o) => o.getAttribute('aria-selected') === 'true')!;
 
 describe('slot picker', () => {
   it('opens on tomorrow when today has no slot left, and a tap picks the slot', () => {
@@ -29,7 +30,9 @@ describe('slot picker', () => {
 
   it('shows the closed text and opens on the seventh day for a store closed all week', () => {
     open(new Date(2026, 11, 18, 10, 0), closedAllWeek);
-    expect(screen.getByText('Le magasin est fermé ce jour-là à ces heures. Choisissez un autre jour.')).toBeTruthy();
+    expect(
+      screen.getByText('Le magasin est fermé ce jour-là à ces heures. Choisissez un autre jour.'),
+    ).toBeTruthy();
     expect(selectedDay()).toBe(screen.getAllByRole('option')[6]);
   });
 

@@ -54,7 +54,11 @@ export function SchedulePickerSheet(props: {
   return (
     <div className={styles.sheet}>
       <h2 className={styles.question}>{pickText(l10n, 'Quel jour ?', 'Which day?', 'أي يوم؟')}</h2>
-      <div className={styles.days} role="listbox" aria-label={pickText(l10n, 'Quel jour ?', 'Which day?', 'أي يوم؟')}>
+      <div
+        className={styles.days}
+        role="listbox"
+        aria-label={pickText(l10n, 'Quel jour ?', 'Which day?', 'أي يوم؟')}
+      >
         {days.map((d) => {
           const selected = sameDay(d, selectedDay);
           return (
