@@ -7,7 +7,10 @@ export function enumText(enumName: string, value: string): string {
 }
 
 /** The value whose name equals the text exactly, in declaration order; none otherwise. */
-export function enumFromName<T extends string>(values: readonly T[], name: string | null | undefined): T | null {
+export function enumFromName<T extends string>(
+  values: readonly T[],
+  name: string | null | undefined,
+): T | null {
   if (name == null) return null;
   for (const v of values) if (v === name) return v;
   return null;

@@ -18,7 +18,14 @@ function activeUser(state: DevState, id: number): User {
 }
 
 function profileJson(u: User) {
-  return { id: u.id, phone: u.phone, first_name: u.first_name, last_name: u.last_name, email: u.email, locale: u.locale };
+  return {
+    id: u.id,
+    phone: u.phone,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    email: u.email,
+    locale: u.locale,
+  };
 }
 
 const LOCALES = new Set(['fr', 'ar', 'en']);
@@ -43,7 +50,8 @@ export function registerAuth(r: Router, state: DevState): void {
     const body = bodyObject(ctx);
     const phone = phoneOf(body);
     const code = body.code;
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw new HttpError(422, 'validation_error', { code: 'invalid' });
+    if (typeof code !== 'string' || !/^\d{6}$/.test(code))
+      throw new HttpError(422, 'validation_error', { code: 'invalid' });
     const app = body.app;
     if (app !== 'client' && app !== 'driver' && app !== 'store') {
       throw new HttpError(422, 'validation_error', { app: 'invalid' });
@@ -77,7 +85,10 @@ export function registerAuth(r: Router, state: DevState): void {
     if (userId === undefined) throw new HttpError(401, 'refresh_token_revoked');
     state.refreshTokens.delete(token); // rotation: a refresh token works once
     const user = activeUser(state, userId);
-    return { access_token: issueAccessToken(state, user.id, user.scope), refresh_token: issueRefreshToken(state, user.id) };
+    return {
+      access_token: issueAccessToken(state, user.id, user.scope),
+      refresh_token: issueRefreshToken(state, user.id),
+    };
   });
 
   r.get('/auth/me', (ctx) => {
@@ -107,7 +118,8 @@ export function registerAuth(r: Router, state: DevState): void {
       const v = body.email;
       if (v !== null && (typeof v !== 'string' || (v !== '' && !EMAIL.test(v)))) errors.email = 'invalid';
     }
-    if ('locale' in body && (typeof body.locale !== 'string' || !LOCALES.has(body.locale))) errors.locale = 'invalid';
+    if ('locale' in body && (typeof body.locale !== 'string' || !LOCALES.has(body.locale)))
+      errors.locale = 'invalid';
     if (Object.keys(errors).length) throw new HttpError(422, 'validation_error', errors);
     for (const key of ['first_name', 'last_name', 'email', 'locale'] as const) {
       if (key in body) {

@@ -46,7 +46,8 @@ export function registerControls(r: Router, state: DevState): void {
       method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
       status: typeof b.status === 'number' ? b.status : 500,
       code: b.code === null ? null : typeof b.code === 'string' ? b.code : 'server_error',
-      details: typeof b.details === 'object' && b.details !== null ? (b.details as Record<string, unknown>) : {},
+      details:
+        typeof b.details === 'object' && b.details !== null ? (b.details as Record<string, unknown>) : {},
       times: typeof b.times === 'number' ? b.times : 1,
       drop: b.drop === true,
     };

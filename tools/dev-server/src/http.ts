@@ -57,7 +57,10 @@ export class Router {
     this.add('PATCH', p, h);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
     const parts = path.split('/').filter(Boolean);
     let methodMismatch = false;
     for (const r of this.routes) {
@@ -86,14 +89,17 @@ export class Router {
 /** An integer path or query parameter, or a 404 / 422. */
 export function intParam(v: string | null | undefined, name: string, status = 404): number {
   if (v == null || !/^-?\d+$/.test(v)) {
-    throw status === 404 ? new HttpError(404, 'not_found') : new HttpError(422, 'validation_error', { [name]: 'invalid' });
+    throw status === 404
+      ? new HttpError(404, 'not_found')
+      : new HttpError(422, 'validation_error', { [name]: 'invalid' });
   }
   return Number(v);
 }
 
 export function bodyObject(ctx: Ctx): Record<string, unknown> {
   const b = ctx.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new HttpError(422, 'validation_error', { body: 'invalid' });
+  if (typeof b !== 'object' || b === null || Array.isArray(b))
+    throw new HttpError(422, 'validation_error', { body: 'invalid' });
   return b as Record<string, unknown>;
 }
 

@@ -1,4 +1,9 @@
-import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -62,7 +67,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -127,7 +135,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       for (const ext of extensions) {
         if (ext.serve && (await ext.serve(url, req, res, state))) return;
       }
-      if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, url.pathname, res))) return;
+      if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, url.pathname, res)))
+        return;
       sendJson(res, 404, { code: 'not_found', details: {} });
       return;
     }
@@ -158,7 +167,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
           if (delay.times > 0) delay.times--;
           await new Promise((r) => setTimeout(r, delay.ms));
         }
-        const fault = state.faults.find((f) => path.startsWith(f.path) && (!f.method || f.method === method) && f.times !== 0);
+        const fault = state.faults.find(
+          (f) => path.startsWith(f.path) && (!f.method || f.method === method) && f.times !== 0,
+        );
         if (fault) {
           if (fault.times > 0) fault.times--;
           state.faults = state.faults.filter((f) => f.times !== 0);

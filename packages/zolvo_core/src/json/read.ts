@@ -12,7 +12,8 @@ export class FormatError extends Error {
 export type Json = Record<string, unknown>;
 
 export function asObject(x: unknown, what = 'body'): Json {
-  if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new FormatError(`${what} is not an object`);
+  if (typeof x !== 'object' || x === null || Array.isArray(x))
+    throw new FormatError(`${what} is not an object`);
   return x as Json;
 }
 

@@ -6,7 +6,10 @@ async function platformCall<T>(what: string, run: () => Promise<T>): Promise<T> 
     return await run();
   } catch (e) {
     // QuotaExceededError and friends come from the web side's localStorage.
-    if (e instanceof StorageError || (e instanceof Error && e.name.endsWith('Error') && !(e instanceof TypeError))) {
+    if (
+      e instanceof StorageError ||
+      (e instanceof Error && e.name.endsWith('Error') && !(e instanceof TypeError))
+    ) {
       throw new SecureStorageError(`secure storage ${what} failed: ${e.message}`, e);
     }
     throw e;

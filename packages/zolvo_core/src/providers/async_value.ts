@@ -3,7 +3,12 @@
  * previous value (hasValue stays true) so screens can go on showing it.
  */
 export type AsyncValue<T> =
-  | { readonly status: 'loading'; readonly hasValue: false; readonly value: undefined; readonly error: undefined }
+  | {
+      readonly status: 'loading';
+      readonly hasValue: false;
+      readonly value: undefined;
+      readonly error: undefined;
+    }
   | { readonly status: 'loading'; readonly hasValue: true; readonly value: T; readonly error: undefined }
   | { readonly status: 'data'; readonly hasValue: true; readonly value: T; readonly error: undefined }
   | { readonly status: 'error'; readonly hasValue: false; readonly value: undefined; readonly error: unknown }
@@ -21,7 +26,8 @@ export const AsyncValue = {
   },
   /** Loading again, carrying the previous value when there was one. */
   reloading<T>(previous: AsyncValue<T> | undefined): AsyncValue<T> {
-    if (previous?.hasValue) return { status: 'loading', hasValue: true, value: previous.value, error: undefined };
+    if (previous?.hasValue)
+      return { status: 'loading', hasValue: true, value: previous.value, error: undefined };
     return AsyncValue.loading();
   },
   /** An error that still carries the last known value. */

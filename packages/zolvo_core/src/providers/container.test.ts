@@ -68,7 +68,9 @@ describe('families', () => {
   });
 
   it('treat arguments equal by value as one member (dates, null)', () => {
-    const fam = futureFamily('deliveryQuoteProvider', async (_r, at: Date | null) => at, { autoDispose: true });
+    const fam = futureFamily('deliveryQuoteProvider', async (_r, at: Date | null) => at, {
+      autoDispose: true,
+    });
     expect(fam(new Date(5000))).toBe(fam(new Date(5000)));
     expect(fam(null)).not.toBe(fam(new Date(5000)));
   });

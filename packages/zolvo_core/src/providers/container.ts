@@ -227,7 +227,10 @@ export class FamilyBase {
   constructor(readonly name: string | undefined) {}
 }
 
-export type Family<A, P> = ((arg: A) => P) & { readonly familyName: string | undefined; readonly base: FamilyBase };
+export type Family<A, P> = ((arg: A) => P) & {
+  readonly familyName: string | undefined;
+  readonly base: FamilyBase;
+};
 
 function makeFamily<A, P>(name: string | undefined, make: (base: FamilyBase, arg: A) => P): Family<A, P> {
   const base = new FamilyBase(name);
@@ -277,13 +280,19 @@ export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncState
 export function providerFamily<T, A>(name: string, body: (ref: Ref, arg: A) => T, o: LifetimeOptions = {}) {
   return makeFamily<A, ValueProvider<T>>(
     name,
-    (base, arg) => new ValueProvider<T>(undefined, (ref) => body(ref, arg), o.autoDispose ?? false, base, arg),
+    (base, arg) =>
+      new ValueProvider<T>(undefined, (ref) => body(ref, arg), o.autoDispose ?? false, base, arg),
   );
 }
-export function futureFamily<T, A>(name: string, body: (ref: Ref, arg: A) => Promise<T> | T, o: LifetimeOptions = {}) {
+export function futureFamily<T, A>(
+  name: string,
+  body: (ref: Ref, arg: A) => Promise<T> | T,
+  o: LifetimeOptions = {},
+) {
   return makeFamily<A, FutureProvider<T>>(
     name,
-    (base, arg) => new FutureProvider<T>(undefined, (ref) => body(ref, arg), o.autoDispose ?? false, base, arg),
+    (base, arg) =>
+      new FutureProvider<T>(undefined, (ref) => body(ref, arg), o.autoDispose ?? false, base, arg),
   );
 }
 export function notifierFamily<N extends Notifier<S, A>, S = StateOf<N>, A = ArgOf<N>>(
@@ -371,7 +380,11 @@ class Element<S> {
       switch (p.kind) {
         case 'value': {
           const v =
-            ov?.kind === 'value' ? ov.value : ov?.factory ? ov.factory(ref) : (p as ValueProvider<S>).body(ref);
+            ov?.kind === 'value'
+              ? ov.value
+              : ov?.factory
+                ? ov.factory(ref)
+                : (p as ValueProvider<S>).body(ref);
           this.built = true;
           this.commit(v as S, wasBuilt);
           break;
@@ -391,9 +404,9 @@ class Element<S> {
           break;
         }
         case 'asyncNotifier': {
-          const create = (ov?.factory ?? (p as unknown as AsyncNotifierProvider<AsyncNotifier<S>, S>).create) as () => AsyncNotifier<
-            unknown
-          >;
+          const create = (ov?.factory ??
+            (p as unknown as AsyncNotifierProvider<AsyncNotifier<S>, S>)
+              .create) as () => AsyncNotifier<unknown>;
           const n = create();
           this.attach(n, ref);
           this.runAsync(() => n.build(), previous as AsyncValue<unknown> | undefined, gen, wasBuilt);

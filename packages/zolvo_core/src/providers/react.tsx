@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ProviderContainer,
   Selector,
@@ -12,7 +20,11 @@ import {
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 /** Holds one container for the whole tree (created here unless one is given). */
-export function ProviderScope(props: { container?: ProviderContainer; overrides?: Override[]; children: ReactNode }) {
+export function ProviderScope(props: {
+  container?: ProviderContainer;
+  overrides?: Override[];
+  children: ReactNode;
+}) {
   const own = useRef<ProviderContainer | null>(null);
   if (!props.container && !own.current) own.current = new ProviderContainer(props.overrides ?? []);
   const container = props.container ?? own.current!;

@@ -27,7 +27,13 @@ export interface AuthRepository {
 }
 
 /** Failures that pass: the tokens stay so that the next launch or a retry tries again. */
-const TEMPORARY_CODES = new Set(['network_error', 'timeout', 'server_error', 'too_many_requests', 'cancelled']);
+const TEMPORARY_CODES = new Set([
+  'network_error',
+  'timeout',
+  'server_error',
+  'too_many_requests',
+  'cancelled',
+]);
 
 export class ApiAuthRepository implements AuthRepository {
   constructor(
@@ -63,7 +69,11 @@ export class ApiAuthRepository implements AuthRepository {
 
   async requestOtp(digits: string): Promise<Result<OtpRequested>> {
     const r = await guardRequest(() =>
-      this.api.post('/auth/otp/request', { phone: withTunisiaPrefix(digits), channel: 'sms' }, { options: skipAuth }),
+      this.api.post(
+        '/auth/otp/request',
+        { phone: withTunisiaPrefix(digits), channel: 'sms' },
+        { options: skipAuth },
+      ),
     );
     if (!r.ok) return r;
     const body = asObject(r.value);
@@ -83,7 +93,10 @@ export class ApiAuthRepository implements AuthRepository {
     );
     if (!r.ok) return r;
     const body = asObject(r.value);
-    await this.tokens.save({ accessToken: reqString(body, 'access_token'), refreshToken: reqString(body, 'refresh_token') });
+    await this.tokens.save({
+      accessToken: reqString(body, 'access_token'),
+      refreshToken: reqString(body, 'refresh_token'),
+    });
     const userId = reqInt(body, 'user_id');
     const hasProfile = optBool(body, 'has_profile') ?? true;
     return Ok({ userId, hasProfile });

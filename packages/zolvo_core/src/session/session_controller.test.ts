@@ -19,7 +19,10 @@ afterAll(() => server.close());
 async function tokensFor(phone: string): Promise<MemorySecureStorage> {
   const storage = new MemorySecureStorage();
   server.state.otps.clear();
-  await fetch(server.apiBaseUrl + '/auth/otp/request', { method: 'POST', body: JSON.stringify({ phone, channel: 'sms' }) });
+  await fetch(server.apiBaseUrl + '/auth/otp/request', {
+    method: 'POST',
+    body: JSON.stringify({ phone, channel: 'sms' }),
+  });
   const app = phone === SEED_PHONES.driver ? 'driver' : 'client';
   const r = await fetch(server.apiBaseUrl + '/auth/otp/verify', {
     method: 'POST',
@@ -41,16 +44,36 @@ function containerFor(storage: MemorySecureStorage, baseUrl = server.apiBaseUrl)
 describe('session restore at launch', () => {
   it.each([
     ['no tokens', async () => new MemorySecureStorage(), null, { status: 'data', value: null }, 0],
-    ['valid tokens', () => tokensFor(SEED_PHONES.regular), null, { status: 'data', value: { userId: 1001, hasProfile: true } }, 2],
+    [
+      'valid tokens',
+      () => tokensFor(SEED_PHONES.regular),
+      null,
+      { status: 'data', value: { userId: 1001, hasProfile: true } },
+      2,
+    ],
     ['a token of another app', () => tokensFor(SEED_PHONES.driver), null, { status: 'data', value: null }, 0],
     ['no network', () => tokensFor(SEED_PHONES.regular), 'http://127.0.0.1:9/api/v1', { status: 'error' }, 2],
     ['a server failure', () => tokensFor(SEED_PHONES.regular), 'fault:503', { status: 'error' }, 2],
-    ['an unknown path (404)', () => tokensFor(SEED_PHONES.regular), 'fault:404', { status: 'data', value: null }, 0],
+    [
+      'an unknown path (404)',
+      () => tokensFor(SEED_PHONES.regular),
+      'fault:404',
+      { status: 'data', value: null },
+      0,
+    ],
   ] as const)('%s', async (_what, make, base, expected, keysLeft) => {
     const storage = await make();
     server.state.requestLog.length = 0;
     if (base?.startsWith('fault:')) {
-      server.state.faults.push({ path: '/auth/me', method: null, status: Number(base.slice(6)), code: null, details: {}, times: 1, drop: false });
+      server.state.faults.push({
+        path: '/auth/me',
+        method: null,
+        status: Number(base.slice(6)),
+        code: null,
+        details: {},
+        times: 1,
+        drop: false,
+      });
     }
     const c = containerFor(storage, base && !base.startsWith('fault:') ? base : server.apiBaseUrl);
     c.listen(sessionControllerProvider, () => {});

@@ -36,4 +36,6 @@ export const sessionControllerProvider = asyncNotifierProvider<SessionController
 );
 
 /** The signed-in user's id, the key of every per-user state. */
-export const sessionUserIdSelector = sessionControllerProvider.select((s) => (s.hasValue ? (s.value?.userId ?? null) : null));
+export const sessionUserIdSelector = sessionControllerProvider.select((s) =>
+  s.hasValue ? (s.value?.userId ?? null) : null,
+);

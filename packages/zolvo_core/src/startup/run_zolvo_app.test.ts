@@ -19,10 +19,22 @@ describe('start-up', () => {
 
   it.each([
     ['https://api.zolvo.tn/api/v1', false, null],
-    ['http://api.zolvo.tn/api/v1', false, 'The prod build must use https:// (got http://api.zolvo.tn/api/v1)'],
-    ['http://127.0.0.1:5173/api/v1', false, 'The prod build must use https:// (got http://127.0.0.1:5173/api/v1)'],
+    [
+      'http://api.zolvo.tn/api/v1',
+      false,
+      'The prod build must use https:// (got http://api.zolvo.tn/api/v1)',
+    ],
+    [
+      'http://127.0.0.1:5173/api/v1',
+      false,
+      'The prod build must use https:// (got http://127.0.0.1:5173/api/v1)',
+    ],
     ['http://127.0.0.1:5173/api/v1', true, null],
-    ['http://10.0.0.2:8787/api/v1', true, 'The prod build must use https:// (got http://10.0.0.2:8787/api/v1)'],
+    [
+      'http://10.0.0.2:8787/api/v1',
+      true,
+      'The prod build must use https:// (got http://10.0.0.2:8787/api/v1)',
+    ],
   ])('the base URL %s (development %s)', (url, dev, error) => {
     if (error) expect(() => checkHttpsBaseUrl(url, dev)).toThrow(error);
     else expect(() => checkHttpsBaseUrl(url, dev)).not.toThrow();
