@@ -19,6 +19,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
+    // Slots and opening hours are store-local times.
+    timezoneId: 'Africa/Tunis',
     ignoreHTTPSErrors: true,
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,16 +1,7 @@
-import { asObject } from 'zolvo_core/json/read.ts';
 import { clockProvider, Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
-import { parseIsoMicros, utcIsoText } from '../catalog/timestamps.ts';
-import {
-  cartLineKey,
-  decodeSavedCart,
-  SAVED_CART_MAX_AGE_US,
-  writeCart,
-  type AddResult,
-  type Cart,
-  type CartLine,
-} from './cart_model.ts';
+import { cartLineKey, type AddResult, type Cart, type CartLine } from './cart_model.ts';
+import { decodeSavedCart, encodeSavedCart } from './saved_cart.ts';
 import { cartStoreProvider, type CartStore } from './cart_store.ts';
 
 function logFailure(what: string): (e: unknown) => void {
@@ -90,8 +81,7 @@ export class CartController extends Notifier<Cart | null> {
       void this.store.delete(this.userId).catch(logFailure('delete'));
       return;
     }
-    const text = JSON.stringify({ saved_at: utcIsoText(this.now()), cart: writeCart(cart) });
-    void this.store.write(this.userId, text).catch(logFailure('save'));
+    void this.store.write(this.userId, encodeSavedCart(cart, this.now())).catch(logFailure('save'));
   }
 
   private now(): Date {
@@ -104,18 +94,7 @@ export class CartController extends Notifier<Cart | null> {
     // A change of the cart or of the user while we waited wins over the saved copy.
     if (!this.mounted || !this.restorePending || this.userId !== userId || text === null) return;
     this.restorePending = false;
-    let cart: Cart | null = null;
-    try {
-      const saved = asObject(JSON.parse(text));
-      const savedAt = saved.saved_at === undefined ? '' : saved.saved_at;
-      if (typeof savedAt !== 'string') throw new TypeError('"saved_at" is not a text');
-      const savedUs = parseIsoMicros(savedAt);
-      const age = savedUs === null ? null : this.now().getTime() * 1000 - savedUs;
-      const decoded = saved.cart === undefined ? null : decodeSavedCart(JSON.stringify(saved.cart));
-      if (age !== null && age <= SAVED_CART_MAX_AGE_US) cart = decoded;
-    } catch {
-      cart = null;
-    }
+    const cart = decodeSavedCart(text, this.now());
     if (cart !== null) {
       this.state = cart;
       return;

@@ -4,7 +4,6 @@ import {
   cartLineKey,
   cartSignature,
   cartSubtotal,
-  decodeSavedCart,
   readCart,
   readCartLine,
   readChosenOption,
@@ -103,13 +102,5 @@ describe('cart JSON and derived values', () => {
     expect(cartSignature({ ...cart, note: 'x' })).toBe(cartSignature(cart));
     expect(cartSignature(null)).toBeNull();
     expect(cartSubtotal(cart)).toBe(3500 * 3);
-  });
-
-  it.each([
-    ['{"store_id":3,"store_name":"x","lines":[]}', null],
-    ['[1]', null],
-    ['not json', null],
-  ])('decodeSavedCart(%s) is none', (text, expected) => {
-    expect(decodeSavedCart(text)).toBe(expected);
   });
 });

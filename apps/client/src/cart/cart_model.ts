@@ -98,16 +98,6 @@ export function readCart(o: Json): Cart {
   };
 }
 
-/** A saved cart's JSON text as a cart; anything unreadable, or a cart without lines, is none. */
-export function decodeSavedCart(text: string): Cart | null {
-  try {
-    const cart = readCart(asObject(JSON.parse(text)));
-    return cart.lines.length === 0 ? null : cart;
-  } catch {
-    return null;
-  }
-}
-
 // ---------- derived values ----------
 
 /** A line's identity: product, sorted option ids and remark. */
@@ -141,6 +131,3 @@ export function quantityOfProductInCart(c: Cart | null, productId: number): numb
 export function savedCartKey(userId: number): string {
   return `zolvo.cart.${userId}`;
 }
-
-/** 72 hours, in microseconds like the saved time's precision. */
-export const SAVED_CART_MAX_AGE_US = 72 * 3600 * 1_000_000;

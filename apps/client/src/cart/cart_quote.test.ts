@@ -62,7 +62,19 @@ describe('readCartQuote', () => {
     ],
     [
       'problems once each, unknown ones skipped',
-      { ...reply, problems: ['store_closed', 'closed', 'store_closed', 'below_minimum'], missing_mil: 600 },
+      {
+        ...reply,
+        problems: [
+          'store_closed',
+          'closed',
+          'constructor',
+          'toString',
+          '__proto__',
+          'store_closed',
+          'below_minimum',
+        ],
+        missing_mil: 600,
+      },
       { problems: new Set(['storeClosed', 'belowMinimum']), missingMil: 600 },
     ],
     [

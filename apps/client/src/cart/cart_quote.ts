@@ -96,8 +96,8 @@ export function readCartQuote(o: Json, signature: string): CartQuote {
   const problems = new Set<QuoteProblem>();
   for (const [i, p] of (optList(o, 'problems') ?? []).entries()) {
     if (typeof p !== 'string') throw new FormatError(`"problems"[${i}] is not a text`);
-    const known = QUOTE_PROBLEM_WIRE[p];
-    if (known) problems.add(known);
+    // Own keys only: "constructor" or "__proto__" are unknown texts, not problems.
+    if (Object.hasOwn(QUOTE_PROBLEM_WIRE, p)) problems.add(QUOTE_PROBLEM_WIRE[p]);
   }
   return { ...quote, problems };
 }

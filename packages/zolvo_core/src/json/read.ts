@@ -35,17 +35,20 @@ export function optString(o: Json, key: string): string | null {
   return v;
 }
 
-export function reqInt(o: Json, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatError(`"${key}" is not an integer`);
+/** Beyond 2^53 two different ids read as one number, so they are not read at all. */
+function safeInt(v: unknown, key: string): number {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new FormatError(`"${key}" is not an integer`);
   return v;
+}
+
+export function reqInt(o: Json, key: string): number {
+  return safeInt(o[key], key);
 }
 
 export function optInt(o: Json, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatError(`"${key}" is not an integer`);
-  return v;
+  return safeInt(v, key);
 }
 
 export function reqNum(o: Json, key: string): number {
