@@ -1,5 +1,5 @@
 import { AsyncValue } from './async_value.ts';
-import { valueEquals, valueKey } from './equality.ts';
+import { familyKey, valueEquals } from './equality.ts';
 
 /**
  * A small provider container: named providers of values, futures and controllers,
@@ -15,6 +15,8 @@ export type Listener<T> = (previous: T | undefined, next: T) => void;
 
 export interface ListenOptions {
   fireImmediately?: boolean;
+  /** Told when the provider fails (a throwing build); the value listener is not called then. */
+  onError?: (error: unknown) => void;
 }
 
 type Kind = 'value' | 'future' | 'notifier' | 'asyncNotifier';
@@ -27,6 +29,8 @@ let nextProviderId = 0;
 
 /** Elements that nothing ever subscribed to (a plain read) get a short grace before they go. */
 const UNWATCHED_GRACE_MS = 100;
+/** Elements a view read while rendering wait this long for the view's subscription. */
+const RENDER_GRACE_MS = 10_000;
 
 export interface Ref {
   readonly container: ProviderContainer;
@@ -52,7 +56,7 @@ export abstract class ProviderBase<S> {
     readonly family?: FamilyBase,
     readonly arg?: unknown,
   ) {
-    this.id = family ? `${family.id}(${valueKey(arg)})` : `p${nextProviderId++}`;
+    this.id = family ? `${family.id}(${familyKey(arg, family.name)})` : `p${nextProviderId++}`;
   }
 
   /** Rebuilt only when the selected part changes by value equality. */
@@ -143,7 +147,7 @@ export abstract class Notifier<S, A = never> {
   }
   get state(): S {
     if (!this._element) throw new Error('The controller is not attached to a container');
-    return this._element.state as S;
+    return this._element.value() as S;
   }
   set state(next: S) {
     // A controller that lost its provider keeps quiet: late answers are dropped.
@@ -224,7 +228,30 @@ export type NotifierProviderLike<N> = AnyProvider & { readonly __notifier?: N };
 
 export class FamilyBase {
   readonly id = `f${nextProviderId++}`;
+  private readonly members = new Map<string, AnyProvider>();
   constructor(readonly name: string | undefined) {}
+
+  /** @internal */
+  member<P extends AnyProvider>(arg: unknown, make: () => P): P {
+    const key = familyKey(arg, this.name);
+    let m = this.members.get(key) as P | undefined;
+    if (!m) {
+      m = make();
+      this.members.set(key, m);
+    }
+    return m;
+  }
+
+  /** @internal An auto-dispose member whose state went is forgotten, so a family never grows for ever. */
+  forget(member: AnyProvider): void {
+    const key = familyKey(member.arg, this.name);
+    if (this.members.get(key) === member) this.members.delete(key);
+  }
+
+  /** @internal For tests: how many members the family holds. */
+  get size(): number {
+    return this.members.size;
+  }
 }
 
 export type Family<A, P> = ((arg: A) => P) & {
@@ -232,18 +259,12 @@ export type Family<A, P> = ((arg: A) => P) & {
   readonly base: FamilyBase;
 };
 
-function makeFamily<A, P>(name: string | undefined, make: (base: FamilyBase, arg: A) => P): Family<A, P> {
+function makeFamily<A, P extends AnyProvider>(
+  name: string | undefined,
+  make: (base: FamilyBase, arg: A) => P,
+): Family<A, P> {
   const base = new FamilyBase(name);
-  const members = new Map<string, P>();
-  const fn = (arg: A): P => {
-    const key = valueKey(arg);
-    let m = members.get(key);
-    if (!m) {
-      m = make(base, arg);
-      members.set(key, m);
-    }
-    return m;
-  };
+  const fn = (arg: A): P => base.member(arg, () => make(base, arg));
   return Object.assign(fn, { familyName: name, base });
 }
 
@@ -319,31 +340,88 @@ export function asyncNotifierFamily<N extends AsyncNotifier<S, A>, S = AsyncStat
 // ---------- elements ----------
 
 interface Sub {
-  notify(previous: unknown, next: unknown): void;
   closed: boolean;
+  notify(previous: unknown, next: unknown): void;
+  fail(error: unknown): void;
 }
+
+/** A dependent's watch of a provider (or of a selected part of it). */
+class Edge {
+  seenVersion: number;
+  selected: unknown;
+  constructor(
+    readonly source: Element<unknown>,
+    readonly target: Element<unknown>,
+    readonly selector: Selector<unknown, unknown> | undefined,
+    selected: unknown,
+  ) {
+    this.seenVersion = source.version;
+    this.selected = selected;
+  }
+
+  /** True when the source changed in a way the dependent must rebuild for. */
+  changed(): boolean {
+    const src = this.source;
+    if (src.version === this.seenVersion) return false;
+    this.seenVersion = src.version;
+    if (!this.selector || src.failure) return true;
+    try {
+      const next = this.selector.fn(src.state);
+      if (this.selector.equals(this.selected, next)) return false;
+      this.selected = next;
+    } catch {
+      // A throwing selection is found again (and kept) by the rebuild.
+    }
+    return true;
+  }
+
+  close(): void {
+    this.source.removeDependent(this);
+  }
+}
+
+type Mark = 'clean' | 'check' | 'dirty';
 
 class Element<S> {
   state: S = undefined as S;
+  /** Set while the last build threw; the state keeps the last good value. */
+  failure: { readonly error: unknown } | undefined;
   built = false;
-  dirty = false;
+  mark: Mark = 'clean';
   disposed = false;
   building = false;
+  /** Marked again while its build was running: builds once more right after. */
+  private markedWhileBuilding = false;
   everSubscribed = false;
+  /** Counts changes of the state; dependents compare it with what they last saw. */
+  version = 0;
   generation = 0;
   future: Promise<unknown> = Promise.resolve(undefined);
   notifier: Notifier<unknown, unknown> | AsyncNotifier<unknown, unknown> | undefined;
-  readonly subs = new Set<Sub>();
-  private deps: Subscription[] = [];
+  readonly listeners = new Set<Sub>();
+  readonly dependents = new Set<Edge>();
+  private deps: Edge[] = [];
+  private subscriptions: Subscription[] = [];
   private disposers: (() => void)[] = [];
   private currentRef: RefImpl | undefined;
   private disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  private holdUntil = 0;
 
   constructor(
     readonly container: ProviderContainer,
     readonly provider: ProviderBase<S>,
     readonly override: Override | undefined,
   ) {}
+
+  /** The state, or the error of the last build. */
+  value(): S {
+    if (this.failure) throw this.failure.error;
+    return this.state;
+  }
+
+  watched(): boolean {
+    return this.listeners.size > 0 || this.dependents.size > 0;
+  }
 
   setFuture(v: AsyncValue<unknown>): void {
     if (v.status === 'data') this.future = Promise.resolve(v.value);
@@ -352,28 +430,70 @@ class Element<S> {
 
   setState(next: S): void {
     const prev = this.state;
+    const recovered = this.failure !== undefined;
+    const first = !this.built;
     this.state = next;
-    if (this.built && (Object.is(prev, next) || (this.isAsync() && sameAsync(prev, next)))) return;
-    for (const s of [...this.subs]) if (!s.closed) s.notify(prev, next);
+    this.failure = undefined;
+    this.built = true;
+    if (!first && !recovered && (Object.is(prev, next) || (this.isAsync() && sameAsync(prev, next)))) return;
+    this.version++;
+    if (!first) this.container.changed(this, { prev, next });
+  }
+
+  private fail(error: unknown): void {
+    const first = !this.built;
+    this.failure = { error };
+    this.built = true;
+    this.version++;
+    if (!first) this.container.changed(this, { error });
   }
 
   private isAsync(): boolean {
     return this.provider.kind === 'future' || this.provider.kind === 'asyncNotifier';
   }
 
-  ensureFresh(): void {
-    if (!this.built || this.dirty) this.build();
+  /** Makes the state current: builds when new or dirty, or when something it watches changed. */
+  refresh(): void {
+    if (this.disposed) return;
+    if (this.building) throw this.container.cycleError(this);
+    if (this.built && this.mark === 'clean') return;
+    if (this.built && this.mark === 'check') {
+      for (const edge of [...this.deps]) {
+        // A source being built right now is treated as changed; a real cycle shows in the rebuild.
+        if (!edge.source.building) edge.source.refresh();
+        if (edge.source.building || edge.changed()) {
+          this.build();
+          return;
+        }
+      }
+      this.mark = 'clean';
+      return;
+    }
+    this.build();
+  }
+
+  /** Something this element watches changed, or may have. */
+  markStale(mark: Mark): boolean {
+    if (this.disposed || !this.built) return false;
+    if (this.building) {
+      this.markedWhileBuilding = true;
+      return false;
+    }
+    if (this.mark === 'dirty' || this.mark === mark) return false;
+    this.mark = mark;
+    return true;
   }
 
   build(): void {
     const previous = this.built ? this.state : undefined;
     this.teardown();
-    this.dirty = false;
+    this.mark = 'clean';
+    this.markedWhileBuilding = false;
     const ref = new RefImpl(this);
     this.currentRef = ref;
     const gen = ++this.generation;
     this.building = true;
-    const wasBuilt = this.built;
+    this.container.enterBuild(this);
     try {
       const p = this.provider;
       const ov = this.override;
@@ -385,22 +505,19 @@ class Element<S> {
               : ov?.factory
                 ? ov.factory(ref)
                 : (p as ValueProvider<S>).body(ref);
-          this.built = true;
-          this.commit(v as S, wasBuilt);
+          this.setState(v as S);
           break;
         }
         case 'future': {
           const body = (ov?.factory ?? (p as unknown as FutureProvider<unknown>).body) as (r: Ref) => unknown;
-          this.runAsync(() => body(ref), previous as AsyncValue<unknown> | undefined, gen, wasBuilt);
+          this.runAsync(() => body(ref), previous as AsyncValue<unknown> | undefined, gen);
           break;
         }
         case 'notifier': {
           const create = (ov?.factory ?? (p as NotifierProvider<Notifier<S>, S>).create) as () => Notifier<S>;
           const n = create();
           this.attach(n, ref);
-          const v = n.build();
-          this.built = true;
-          this.commit(v, wasBuilt);
+          this.setState(n.build());
           break;
         }
         case 'asyncNotifier': {
@@ -409,17 +526,22 @@ class Element<S> {
               .create) as () => AsyncNotifier<unknown>;
           const n = create();
           this.attach(n, ref);
-          this.runAsync(() => n.build(), previous as AsyncValue<unknown> | undefined, gen, wasBuilt);
+          this.runAsync(() => n.build(), previous as AsyncValue<unknown> | undefined, gen);
           break;
         }
       }
     } catch (e) {
+      // The failure stays this provider's state; what it watched so far still rebuilds it.
+      this.fail(e);
+    } finally {
       this.building = false;
-      this.built = false;
-      this.teardown();
-      throw e;
+      this.container.leaveBuild(this);
     }
-    this.building = false;
+    if (this.markedWhileBuilding) {
+      this.markedWhileBuilding = false;
+      this.mark = 'dirty';
+      this.container.schedule(this);
+    }
   }
 
   private attach(n: Notifier<unknown, unknown> | AsyncNotifier<unknown, unknown>, ref: RefImpl): void {
@@ -429,35 +551,22 @@ class Element<S> {
     this.notifier = n;
   }
 
-  private commit(v: S, notify: boolean): void {
-    if (notify) this.setState(v);
-    else this.state = v;
-  }
-
-  private runAsync(
-    run: () => unknown,
-    previous: AsyncValue<unknown> | undefined,
-    gen: number,
-    wasBuilt: boolean,
-  ): void {
+  private runAsync(run: () => unknown, previous: AsyncValue<unknown> | undefined, gen: number): void {
     let result: unknown;
     try {
       result = run();
     } catch (e) {
-      this.built = true;
       this.future = quiet(Promise.reject(e));
-      this.commit(AsyncValue.errorAfter(e, previous) as S, wasBuilt);
+      this.setState(AsyncValue.errorAfter(e, previous) as S);
       return;
     }
     if (!(result instanceof Promise)) {
-      this.built = true;
       this.future = Promise.resolve(result);
-      this.commit(AsyncValue.data(result) as S, wasBuilt);
+      this.setState(AsyncValue.data(result) as S);
       return;
     }
-    this.built = true;
     this.future = quiet(result);
-    this.commit(AsyncValue.reloading(previous) as S, wasBuilt);
+    this.setState(AsyncValue.reloading(previous) as S);
     result.then(
       (v) => {
         if (gen === this.generation && !this.disposed) this.setState(AsyncValue.data(v) as S);
@@ -468,7 +577,7 @@ class Element<S> {
     );
   }
 
-  /** Runs the on-dispose callbacks and drops what the last build subscribed to. */
+  /** Runs the on-dispose callbacks and drops what the last build watched and listened to. */
   teardown(): void {
     if (this.currentRef) this.currentRef.alive = false;
     this.currentRef = undefined;
@@ -477,7 +586,10 @@ class Element<S> {
     this.disposers = [];
     const deps = this.deps;
     this.deps = [];
+    const subscriptions = this.subscriptions;
+    this.subscriptions = [];
     for (const d of deps) d.close();
+    for (const s of subscriptions) s.close();
     for (const cb of disposers) {
       try {
         cb();
@@ -490,11 +602,25 @@ class Element<S> {
   addDisposer(cb: () => void): void {
     this.disposers.push(cb);
   }
-  addDependency(s: Subscription): void {
-    this.deps.push(s);
+  addSubscription(s: Subscription): void {
+    this.subscriptions.push(s);
+  }
+  addDependency(edge: Edge): void {
+    this.deps.push(edge);
+    edge.source.addDependent(edge);
   }
 
-  /** A watched provider changed, or somebody invalidated this one. */
+  addDependent(edge: Edge): void {
+    this.dependents.add(edge);
+    this.everSubscribed = true;
+    this.holdUntil = 0;
+    this.cancelDisposeCheck();
+  }
+  removeDependent(edge: Edge): void {
+    if (this.dependents.delete(edge) && !this.watched()) this.scheduleDisposeCheck();
+  }
+
+  /** Somebody invalidated this provider: its state goes now, and it is built again when needed. */
   invalidate(): void {
     if (this.disposed || !this.built) return;
     if (this.building) {
@@ -502,35 +628,46 @@ class Element<S> {
       return;
     }
     this.teardown();
-    this.dirty = true;
-    if (this.subs.size > 0) this.build();
+    this.mark = 'dirty';
+    this.container.staleFrom(this);
   }
 
   subscribe(sub: Sub): Subscription {
-    this.subs.add(sub);
+    this.listeners.add(sub);
     this.everSubscribed = true;
+    this.holdUntil = 0;
     this.cancelDisposeCheck();
     return {
       close: () => {
         if (sub.closed) return;
         sub.closed = true;
-        this.subs.delete(sub);
-        if (this.subs.size === 0) this.scheduleDisposeCheck();
+        this.listeners.delete(sub);
+        if (!this.watched()) this.scheduleDisposeCheck();
       },
     };
+  }
+
+  /**
+   * A view read it while rendering: keep it until the view subscribes after its commit, however
+   * long the render takes (an abandoned render lets it go after the longer grace).
+   */
+  holdForRender(): void {
+    if (!this.provider.autoDispose || this.watched() || this.disposed) return;
+    this.holdUntil = Date.now() + RENDER_GRACE_MS;
+    this.scheduleDisposeCheck();
   }
 
   scheduleDisposeCheck(): void {
     if (!this.provider.autoDispose || this.disposed) return;
     this.cancelDisposeCheck();
     // Waiting a tick lets an unmount followed by a remount keep the state.
-    this.disposeTimer = setTimeout(
-      () => {
-        this.disposeTimer = undefined;
-        if (this.subs.size === 0 && !this.disposed) this.container.disposeElement(this);
-      },
-      this.everSubscribed ? 0 : UNWATCHED_GRACE_MS,
-    );
+    const wait = Math.max(this.everSubscribed ? 0 : UNWATCHED_GRACE_MS, this.holdUntil - Date.now());
+    this.disposeTimer = setTimeout(() => {
+      this.disposeTimer = undefined;
+      if (this.watched() || this.disposed) return;
+      if (Date.now() < this.holdUntil) this.scheduleDisposeCheck();
+      else this.container.disposeElement(this);
+    }, wait);
   }
 
   private cancelDisposeCheck(): void {
@@ -543,7 +680,8 @@ class Element<S> {
     this.disposed = true;
     this.generation++;
     this.teardown();
-    this.subs.clear();
+    this.listeners.clear();
+    this.dependents.clear();
   }
 }
 
@@ -576,10 +714,20 @@ class RefImpl implements Ref {
   watch<S>(p: Watchable<S>): S {
     const c = this.element.container;
     if (!this.alive) return c.read(p);
-    const el = this.element;
-    const sub = c.subscribeRaw(p, () => el.invalidate());
-    el.addDependency(sub);
-    return c.read(p);
+    const source = c.freshElement(p instanceof Selector ? p.source : p);
+    // The source is current before the edge exists, so its own rebuild never marks this build.
+    const value = source.failure ? undefined : source.state;
+    const selected = p instanceof Selector && !source.failure ? p.fn(value) : value;
+    this.element.addDependency(
+      new Edge(
+        source,
+        this.element,
+        p instanceof Selector ? (p as Selector<unknown, unknown>) : undefined,
+        selected,
+      ),
+    );
+    if (source.failure) throw source.failure.error;
+    return selected as S;
   }
   read<S>(p: Watchable<S>): S {
     return this.element.container.read(p);
@@ -596,7 +744,7 @@ class RefImpl implements Ref {
   }
   listen<S>(p: Watchable<S>, listener: Listener<S>, options?: ListenOptions): Subscription {
     const sub = this.element.container.listen(p, listener, options);
-    if (this.alive) this.element.addDependency(sub);
+    if (this.alive) this.element.addSubscription(sub);
     else sub.close();
     return sub;
   }
@@ -614,10 +762,25 @@ class RefImpl implements Ref {
 
 // ---------- the container ----------
 
+type Notice = { readonly sub: Sub } & (
+  { readonly prev: unknown; readonly next: unknown } | { readonly error: unknown }
+);
+
+/**
+ * A change goes out in two steps: first every dependent is marked and brought up to date in
+ * dependency order (each one rebuilds at most once, after all it watches is current), then the
+ * listeners hear of it, one after the other in the order of the changes. A listener that changes
+ * a provider queues its own notices behind the ones already due.
+ */
 export class ProviderContainer {
   private readonly elements = new Map<string, Element<unknown>>();
   private readonly overrides = new Map<string, Override>();
   private disposed = false;
+  private readonly stale: Element<unknown>[] = [];
+  private readonly notices: Notice[] = [];
+  private readonly buildStack: Element<unknown>[] = [];
+  private flushing = false;
+  private reads = 0;
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) {
@@ -626,22 +789,23 @@ export class ProviderContainer {
     }
   }
 
-  private element<S>(p: ProviderBase<S>): Element<S> {
+  /** @internal The element of a provider, current (built when new). */
+  freshElement<S>(p: ProviderBase<S>): Element<S> {
     if (this.disposed) throw new Error('The provider container was disposed');
     let el = this.elements.get(p.id) as Element<S> | undefined;
+    const created = !el;
     if (!el) {
       el = new Element<S>(this, p, this.overrides.get(p.id));
       this.elements.set(p.id, el as Element<unknown>);
-      try {
-        el.build();
-      } catch (e) {
-        this.elements.delete(p.id);
-        throw e;
-      }
-      el.scheduleDisposeCheck();
-    } else {
-      el.ensureFresh();
     }
+    this.reads++;
+    try {
+      el.refresh();
+    } finally {
+      this.reads--;
+    }
+    if (created) el.scheduleDisposeCheck();
+    this.flush();
     return el;
   }
 
@@ -651,42 +815,74 @@ export class ProviderContainer {
   }
 
   read<S>(p: Watchable<S>): S {
-    if (p instanceof Selector) return p.fn(this.element(p.source).state);
-    return this.element(p).state;
+    if (p instanceof Selector) return p.fn(this.freshElement(p.source).value());
+    return this.freshElement(p).value();
+  }
+
+  /** @internal A view's read while rendering: also keeps the provider for the coming subscription. */
+  readForRender<S>(p: Watchable<S>): S {
+    const el = this.freshElement(p instanceof Selector ? p.source : p);
+    el.holdForRender();
+    return p instanceof Selector ? p.fn(el.value()) : (el.value() as S);
   }
 
   readNotifier<N>(p: NotifierProviderLike<N>): N {
-    const el = this.element(p as AnyProvider);
+    const el = this.freshElement(p as AnyProvider);
+    if (!el.notifier) el.value(); // a controller that could not even be made: its error
     return el.notifier as N;
   }
 
   readFuture<T>(p: AsyncProvider<T>): Promise<T> {
-    return this.element(p as AnyProvider).future as Promise<T>;
+    return this.freshElement(p as AnyProvider).future as Promise<T>;
   }
 
-  /** Subscribes `onChange` to changes (filtered by a selector); keeps the provider alive. */
-  subscribeRaw<S>(p: Watchable<S>, onChange: (prev: S | undefined, next: S) => void): Subscription {
+  /**
+   * Subscribes `onChange` to changes (filtered by a selector) and `onError` to failures of the
+   * provider's build; keeps the provider alive.
+   */
+  subscribeRaw<S>(
+    p: Watchable<S>,
+    onChange: (prev: S | undefined, next: S) => void,
+    onError: (error: unknown) => void = () => {},
+  ): Subscription {
     if (p instanceof Selector) {
-      const el = this.element(p.source);
-      let last = p.fn(el.state);
+      const el = this.freshElement(p.source);
+      let last: { v: S } | undefined = el.failure ? undefined : { v: p.fn(el.state) };
       return el.subscribe({
         closed: false,
         notify: (_prev, next) => {
           const sel = p.fn(next);
-          if (p.equals(last, sel)) return;
-          const before = last;
-          last = sel;
+          if (last && p.equals(last.v, sel)) return;
+          const before = last?.v;
+          last = { v: sel };
           onChange(before, sel);
+        },
+        fail: (e) => {
+          last = undefined;
+          onError(e);
         },
       });
     }
-    const el = this.element(p);
-    return el.subscribe({ closed: false, notify: (prev, next) => onChange(prev as S, next as S) });
+    const el = this.freshElement(p);
+    return el.subscribe({
+      closed: false,
+      notify: (prev, next) => onChange(prev as S, next as S),
+      fail: onError,
+    });
   }
 
   listen<S>(p: Watchable<S>, listener: Listener<S>, options: ListenOptions = {}): Subscription {
-    const sub = this.subscribeRaw(p, listener);
-    if (options.fireImmediately) listener(undefined, this.read(p));
+    const onError = options.onError ?? (() => {});
+    const sub = this.subscribeRaw(p, listener, onError);
+    if (options.fireImmediately) {
+      let current: { v: S } | undefined;
+      try {
+        current = { v: this.read(p) };
+      } catch (e) {
+        guarded(() => onError(e));
+      }
+      if (current) guarded(() => listener(undefined, current.v));
+    }
     return sub;
   }
 
@@ -694,10 +890,77 @@ export class ProviderContainer {
     this.elements.get(p.id)?.invalidate();
   }
 
+  /** @internal A state changed (or failed): mark what depends on it and tell the listeners. */
+  changed(el: Element<unknown>, change: { prev: unknown; next: unknown } | { error: unknown }): void {
+    for (const sub of el.listeners) this.notices.push({ sub, ...change });
+    this.staleFrom(el);
+  }
+
+  /** @internal */
+  staleFrom(el: Element<unknown>): void {
+    if (el.mark !== 'clean') this.stale.push(el);
+    const walk = (from: Element<unknown>) => {
+      for (const edge of from.dependents) {
+        if (edge.target.markStale('check')) {
+          this.stale.push(edge.target);
+          walk(edge.target);
+        }
+      }
+    };
+    walk(el);
+    this.flush();
+  }
+
+  /** @internal */
+  schedule(el: Element<unknown>): void {
+    this.stale.push(el);
+    this.staleFrom(el);
+  }
+
+  /** @internal */
+  enterBuild(el: Element<unknown>): void {
+    this.buildStack.push(el);
+  }
+  /** @internal */
+  leaveBuild(el: Element<unknown>): void {
+    const at = this.buildStack.lastIndexOf(el);
+    if (at >= 0) this.buildStack.splice(at, 1);
+  }
+  /** @internal */
+  cycleError(el: Element<unknown>): Error {
+    const at = this.buildStack.indexOf(el);
+    const names = [...this.buildStack.slice(at), el].map((e) => String(e.provider));
+    return new Error(`Providers watch each other in a cycle: ${names.join(' → ')}`);
+  }
+
+  private flush(): void {
+    if (this.flushing || this.reads > 0 || this.buildStack.length > 0) return;
+    this.flushing = true;
+    try {
+      for (;;) {
+        const el = this.stale.shift();
+        if (el) {
+          // Only what somebody watches is rebuilt now; the rest is built again when read.
+          if (!el.disposed && el.mark !== 'clean' && el.watched()) guarded(() => el.refresh());
+          continue;
+        }
+        const n = this.notices.shift();
+        if (!n) break;
+        if (n.sub.closed) continue;
+        if ('error' in n) guarded(() => n.sub.fail(n.error));
+        else guarded(() => n.sub.notify(n.prev, n.next));
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
   /** @internal */
   disposeElement(el: Element<unknown>): void {
     if (this.elements.get(el.provider.id) === el) this.elements.delete(el.provider.id);
     el.dispose();
+    const p = el.provider;
+    if (p.family && p.autoDispose) p.family.forget(p);
   }
 
   dispose(): void {
@@ -705,5 +968,14 @@ export class ProviderContainer {
     for (const el of [...this.elements.values()]) el.dispose();
     this.elements.clear();
     this.disposed = true;
+  }
+}
+
+/** A throwing listener or rebuild is logged; the others still run. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    console.error(e);
   }
 }

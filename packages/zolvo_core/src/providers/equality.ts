@@ -50,3 +50,37 @@ export function valueKey(x: unknown): string {
   if (typeof x === 'string') return JSON.stringify(x);
   return `${typeof x}:${String(x)}`;
 }
+
+/**
+ * The key of a family member. Only arguments whose equality is their content are accepted:
+ * numbers, texts, truth values, null, dates (by time), value objects, and plain objects and
+ * arrays of them. Anything else (a class instance, a Map, a Set, a function) would either
+ * collide with another argument or never match itself, so it is refused.
+ */
+export function familyKey(arg: unknown, familyName = 'family'): string {
+  const fail = (what: string): never => {
+    throw new TypeError(`${familyName}: ${what} cannot be a family argument (compare it by value instead)`);
+  };
+  const key = (x: unknown): string => {
+    switch (typeof x) {
+      case 'number':
+      case 'boolean':
+      case 'string':
+      case 'undefined':
+        return valueKey(x);
+      case 'object':
+        if (x === null || x instanceof Date || isValueObject(x)) return valueKey(x);
+        if (Array.isArray(x)) return `[${x.map(key).join(',')}]`;
+        if (isPlainObject(x)) {
+          return `{${Object.keys(x)
+            .sort()
+            .map((k) => `${JSON.stringify(k)}:${key(x[k])}`)
+            .join(',')}}`;
+        }
+        return fail(`a ${x.constructor?.name ?? 'class instance'}`);
+      default:
+        return fail(`a ${typeof x}`);
+    }
+  };
+  return key(arg);
+}

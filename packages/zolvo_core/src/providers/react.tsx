@@ -42,7 +42,7 @@ export function useWatch<S>(p: Watchable<S>): S {
   const container = useContainer();
   const subscribe = useMemo(
     () => (onChange: () => void) => {
-      const sub = container.subscribeRaw(p, onChange);
+      const sub = container.subscribeRaw(p, onChange, onChange);
       return () => sub.close();
     },
     [container, p],
@@ -50,7 +50,7 @@ export function useWatch<S>(p: Watchable<S>): S {
   // A selector's snapshot must stay the same object while the selection is equal.
   const last = useRef<{ p: Watchable<S>; v: S } | null>(null);
   const getSnapshot = () => {
-    const v = container.read(p);
+    const v = container.readForRender(p);
     if (p instanceof Selector && last.current && last.current.p === p && p.equals(last.current.v, v)) {
       return last.current.v;
     }
