@@ -239,3 +239,167 @@ it('reports the name of a provider that start-up must set', () => {
   expect(() => container.read(repo)).toThrow('orderRepositoryProvider is set in main');
   vi.restoreAllMocks();
 });
+
+class Source extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  set(n: number) {
+    this.state = n;
+  }
+}
+
+describe('passing changes on', () => {
+  it('builds a provider on a diamond once per change, with every input current', () => {
+    const c = notifierProvider('cProvider', () => new Source());
+    const b = provider('bProvider', (ref) => ref.watch(c) * 10);
+    const inputs: number[][] = [];
+    const a = provider('aProvider', (ref) => {
+      const seen = [ref.watch(c), ref.watch(b)];
+      inputs.push(seen);
+      return seen[0] + seen[1];
+    });
+    const top = provider('topProvider', (ref) => ref.watch(a) + ref.watch(b.select((v) => v > 5)));
+    container = new ProviderContainer();
+    const heard: number[] = [];
+    container.listen(top, (_p, n) => heard.push(n));
+    container.readNotifier(c).set(1);
+    container.readNotifier(c).set(2);
+    expect(inputs).toEqual([
+      [0, 0],
+      [1, 10],
+      [2, 20],
+    ]);
+    expect(heard).toEqual([12, 23]);
+  });
+
+  it('names the providers of a cycle', () => {
+    const flag = notifierProvider('flagProvider', () => new Source());
+    // eslint-disable-next-line prefer-const
+    let second: ReturnType<typeof provider<number>>;
+    const first = provider('firstProvider', (ref) => (ref.watch(flag) > 0 ? ref.watch(second) : 0));
+    second = provider('secondProvider', (ref) => ref.watch(first) + 1);
+    container = new ProviderContainer();
+    const errors: unknown[] = [];
+    container.listen(first, () => {}, { onError: (e) => errors.push(e) });
+    container.readNotifier(flag).set(1);
+    expect(String(errors[0])).toContain('firstProvider → secondProvider → firstProvider');
+    expect(() => container.read(second)).toThrow('cycle');
+  });
+});
+
+describe('a failing rebuild', () => {
+  const sourceProvider = notifierProvider('sourceProvider', () => new Source());
+  const refuseOne = (n: number) => {
+    if (n === 1) throw new Error('no 1');
+    return n;
+  };
+  class Fragile extends Notifier<number> {
+    build() {
+      return refuseOne(this.ref.watch(sourceProvider));
+    }
+  }
+  it.each([
+    ['a value provider', provider('fragileValueProvider', (ref) => refuseOne(ref.watch(sourceProvider)))],
+    ['a controller provider', notifierProvider('fragileProvider', () => new Fragile())],
+  ])('in %s stays its own error state', (_name, fragile) => {
+    container = new ProviderContainer();
+    const dependent = provider('dependentProvider', (ref) => ref.watch(fragile) * 2);
+    const heard: string[] = [];
+    container.listen(fragile, (p, n) => heard.push(`fragile ${p}→${n}`), {
+      onError: (e) => heard.push(`fragile failed: ${(e as Error).message}`),
+    });
+    container.listen(dependent, (_p, n) => heard.push(`dependent ${n}`), {
+      onError: () => heard.push('dependent failed'),
+    });
+    container.listen(sourceProvider, (_p, n) => heard.push(`source ${n}`));
+
+    expect(() => container.readNotifier(sourceProvider).set(1)).not.toThrow();
+    expect(() => container.read(fragile)).toThrow('no 1');
+    container.readNotifier(sourceProvider).set(2);
+    expect(container.read(dependent)).toBe(4);
+    expect(heard).toEqual([
+      'source 1',
+      'fragile failed: no 1',
+      'dependent failed',
+      'source 2',
+      'fragile 0→2',
+      'dependent 4',
+    ]);
+  });
+});
+
+describe('listeners', () => {
+  it('that throw are logged and the others still hear the change', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const p = notifierProvider('counterProvider', () => new Source());
+    container = new ProviderContainer();
+    const seen: number[] = [];
+    container.listen(p, () => {
+      throw new Error('listener bug');
+    });
+    container.listen(p, (_a, b) => seen.push(b));
+    container.readNotifier(p).set(1);
+    expect(seen).toEqual([1]);
+    expect(error).toHaveBeenCalledWith(new Error('listener bug'));
+    vi.restoreAllMocks();
+  });
+
+  it('hear the changes in order when one of them writes the provider', () => {
+    const p = notifierProvider('counterProvider', () => new Source());
+    container = new ProviderContainer();
+    container.listen(p, (_a, b) => {
+      if (b === 1) container.readNotifier(p).set(2);
+    });
+    const later: [number | undefined, number][] = [];
+    container.listen(p, (a, b) => later.push([a, b]));
+    container.readNotifier(p).set(1);
+    expect(later).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    expect(container.read(p)).toBe(2);
+  });
+});
+
+describe('family arguments', () => {
+  const fam = futureFamily('keyedProvider', async (_r, a: unknown) => a, { autoDispose: true });
+  it.each<[string, unknown, unknown]>([
+    ['numbers', 7, 7],
+    ['texts', 'brik', 'brik'],
+    ['truth values', true, true],
+    ['dates by time', new Date(5000), new Date(5000)],
+    ['plain objects in any key order', { a: 1, b: [null, 'x'] }, { b: [null, 'x'], a: 1 }],
+  ])('%s equal by value are one member', (_name, x, y) => {
+    expect(fam(x)).toBe(fam(y));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['7 and "7"', 7, '7'],
+    ['null and no argument', null, undefined],
+    ['two dates', new Date(1), new Date(2)],
+    ['[1, 2] and [2, 1]', [1, 2], [2, 1]],
+  ])('%s are two members', (_name, x, y) => {
+    expect(fam(x)).not.toBe(fam(y));
+  });
+
+  it.each<[string, unknown]>([
+    ['a class instance', new (class Point {})()],
+    ['a Map', new Map([[1, 2]])],
+    ['a Set', new Set([1])],
+    ['a function', () => 1],
+    ['an object holding a Map', { m: new Map() }],
+  ])('%s is refused', (_name, arg) => {
+    expect(() => fam(arg)).toThrow('keyedProvider: a ');
+  });
+
+  it('forget auto-dispose members once their state went', async () => {
+    const search = futureFamily('searchProvider', async (_r, q: string) => q, { autoDispose: true });
+    container = new ProviderContainer();
+    for (const q of ['b', 'br', 'bri', 'brik']) container.listen(search(q), () => {}).close();
+    const kept = container.listen(search('brik'), () => {});
+    await settle();
+    expect(search.base.size).toBe(1);
+    kept.close();
+  });
+});
