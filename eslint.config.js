@@ -25,6 +25,24 @@ export default tseslint.config(
     },
   },
   {
+    // The provider container is reached through its index only.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['packages/zolvo_core/src/providers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)providers/(?!index\\.ts$)[^/]+$',
+              message: 'Import the provider container through providers/index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     // Node scripts; the benchmark also runs functions inside the page.
     languageOptions: {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import type { Clock } from 'zolvo_core/providers/clock.ts';
+import type { Clock } from 'zolvo_core/providers/index.ts';
 import styles from './login.module.css';
 
 /** The Tunisian flag in a 30 by 20 design box: red field, white disc, red crescent and star. */

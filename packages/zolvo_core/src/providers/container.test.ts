@@ -259,7 +259,7 @@ describe('passing changes on', () => {
       inputs.push(seen);
       return seen[0] + seen[1];
     });
-    const top = provider('topProvider', (ref) => ref.watch(a) + ref.watch(b.select((v) => v > 5)));
+    const top = provider('topProvider', (ref) => ref.watch(a) + (ref.watch(b.select((v) => v > 5)) ? 1 : 0));
     container = new ProviderContainer();
     const heard: number[] = [];
     container.listen(top, (_p, n) => heard.push(n));
