@@ -1,7 +1,8 @@
 import { asObject } from 'zolvo_core/json/read.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 import { clockProvider, Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
-import { parseIsoMicros, utcIsoText } from '../catalog/timestamps.ts';
+import { parseIsoMicros, utcIsoText } from 'zolvo_core/json/timestamps.ts';
 import {
   cartLineKey,
   decodeSavedCart,
@@ -14,7 +15,7 @@ import {
 import { cartStoreProvider, type CartStore } from './cart_store.ts';
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(`cart: ${what} failed`, e);
+  return (e) => log.error(`cart: ${what} failed`, e);
 }
 
 /** The one cart of the signed-in user, saved on the phone for 72 hours. */

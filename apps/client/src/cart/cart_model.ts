@@ -138,9 +138,7 @@ export function quantityOfProductInCart(c: Cart | null, productId: number): numb
 
 // ---------- saved copy ----------
 
-export function savedCartKey(userId: number): string {
-  return `zolvo.cart.${userId}`;
-}
+export { savedCartKey } from 'zolvo_core/platform/storage_keys.ts';
 
 /** 72 hours, in microseconds like the saved time's precision. */
 export const SAVED_CART_MAX_AGE_US = 72 * 3600 * 1_000_000;

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isAccountBlockedResponse } from '../errors/app_error.ts';
+import { isAccountBlockedResponse } from './http_failure.ts';
 import type { AuthTokens, TokenStore } from './token_store.ts';
 
 export interface AuthCallbacks {

@@ -3,8 +3,9 @@ import { startDevServer, type DevServer } from '../../../../tools/dev-server/src
 import { SEED_PHONES } from '../../../../tools/dev-server/src/seed_users.ts';
 import { ProviderContainer } from '../providers/index.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { guardRequest, type AppError } from '../errors/app_error.ts';
-import { accountBlockedProvider, sessionExpiryProvider } from '../session/signals.ts';
+import { type AppError } from '../errors/app_error.ts';
+import { guardRequest } from './http_failure.ts';
+import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from './providers.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_store.ts';
 import { skipAuth } from './types.ts';

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { TIMEOUT_KIND, type FailureKind } from '../errors/app_error.ts';
+import { TIMEOUT_KIND, type FailureKind } from './http_failure.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
 import type { TokenStore } from './token_store.ts';
 import type { ApiClient, QueryValue, RequestExtras, RequestOptions } from './types.ts';

@@ -1,12 +1,13 @@
 import type { SecureStorage } from '../platform/secure_storage.ts';
+import { STORAGE_KEYS } from '../platform/storage_keys.ts';
 
 export interface AuthTokens {
   readonly accessToken: string;
   readonly refreshToken: string;
 }
 
-export const ACCESS_TOKEN_KEY = 'zolvo.access_token';
-export const REFRESH_TOKEN_KEY = 'zolvo.refresh_token';
+export const ACCESS_TOKEN_KEY = STORAGE_KEYS.accessToken;
+export const REFRESH_TOKEN_KEY = STORAGE_KEYS.refreshToken;
 
 export interface TokenStore {
   read(): Promise<AuthTokens | null>;

@@ -1,4 +1,5 @@
-import { guardRequest, Err, Ok, type Result } from '../errors/app_error.ts';
+import { Err, Ok, type Result } from '../errors/app_error.ts';
+import { guardRequest } from '../api/http_failure.ts';
 import { asObject, optString, reqInt, reqString, optBool } from '../json/read.ts';
 import type { ApiClient } from '../api/types.ts';
 import { skipAuth } from '../api/types.ts';

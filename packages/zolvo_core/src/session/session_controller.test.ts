@@ -8,7 +8,7 @@ import { SecureTokenStore } from '../api/token_store.ts';
 import { coreOverrides } from '../startup/run_zolvo_app.tsx';
 import { authRepositoryProvider } from './auth_repository.ts';
 import { sessionControllerProvider } from './session_controller.ts';
-import { sessionExpiryProvider } from './signals.ts';
+import { sessionExpiryProvider } from '../api/signals.ts';
 
 let server: DevServer;
 beforeAll(async () => {
