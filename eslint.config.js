@@ -2,6 +2,16 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*_for_tests.ts', '**/e2e/**'];
+const CORE_NOT_APP = {
+  regex: '(^client(/|$))|(/apps/client(/|$))',
+  message: 'The core (packages/zolvo_core) never imports the app.',
+};
+const ONLY_TESTS_USE_TOOLS = {
+  regex: '(^dev-server(/|$))|(^|/)tools/',
+  message: 'Only tests import tools/ (the dev server and scripts).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -22,6 +32,56 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // Layers. ESLint keeps only the last options of a rule for a file, so the package
+  // boundaries use `no-restricted-imports` and the folder layers the TypeScript variant.
+  {
+    files: ['packages/zolvo_core/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP, ONLY_TESTS_USE_TOOLS] }] },
+  },
+  {
+    files: TEST_FILES.map((f) => `packages/zolvo_core/${f}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP] }] },
+  },
+  {
+    files: ['apps/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [ONLY_TESTS_USE_TOOLS] }] },
+  },
+  {
+    files: ['packages/zolvo_core/src/api/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/session/**'],
+              message:
+                'The API client raises its signals (api/signals.ts); session/ follows them, not the other way.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/zolvo_core/src/errors/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'errors/ does not know the HTTP client; map its failures in api/http_failure.ts.',
+            },
+          ],
+          patterns: [{ group: ['**/api/**'], message: 'errors/ stands below api/.' }],
+        },
+      ],
     },
   },
   {
