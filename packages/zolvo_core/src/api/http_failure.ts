@@ -85,12 +85,26 @@ export function appErrorFromFailure(e: AxiosError): AppError {
   }
 }
 
-/** Runs a request: HTTP failures become `Err`; anything else (a reader's failure) propagates. */
+/** The client's own refusal to send, such as a token storage that cannot be read. */
+export class ClientFailure extends Error {
+  constructor(readonly error: AppError) {
+    super(error.code);
+    this.name = 'ClientFailure';
+  }
+}
+
+export const STORAGE_ERROR = 'storage_error';
+
+/**
+ * Runs a request: HTTP failures and the client's own refusals become `Err`; anything else
+ * (a reader's failure) propagates.
+ */
 export async function guardRequest<T>(request: () => Promise<T>): Promise<Result<T>> {
   try {
     return Ok(await request());
   } catch (e) {
     if (isHttpFailure(e)) return Err(appErrorFromFailure(e));
+    if (e instanceof ClientFailure) return Err(e.error);
     throw e;
   }
 }
