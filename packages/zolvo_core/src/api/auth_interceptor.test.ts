@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../json/read.ts';
+import { setLogSink } from '../platform/log.ts';
 import { FlakySecureStorage } from '../testing/storage_for_tests.ts';
 import { ScriptedNetwork, type PendingCall } from '../testing/scripted_network_for_tests.ts';
 import { createApiClients, type Timeouts } from './client.ts';
@@ -17,7 +18,12 @@ let store: SecureTokenStore;
 let expired: number;
 let api: ApiClient;
 
+let restoreLog: () => void;
+afterEach(() => restoreLog());
+
 beforeEach(async () => {
+  // The storage failures below are logged on purpose.
+  restoreLog = setLogSink(() => {});
   net = new ScriptedNetwork();
   storage = new FlakySecureStorage();
   store = new SecureTokenStore(storage);
