@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*_for_tests.ts', '**/e2e/**'];
+const CORE_NOT_APP = {
+  regex: '(^client(/|$))|(/apps/client(/|$))',
+  message: 'The core (packages/zolvo_core) never imports the app.',
+};
+// The provider container is reached through its index only.
+const PROVIDERS_DOOR = {
+  regex: '(^|/)providers/(?!index\\.ts$)[^/]+$',
+  message: 'Import the provider container through providers/index.ts.',
+};
+const ONLY_TESTS_USE_TOOLS = {
+  regex: '(^dev-server(/|$))|(^|/)tools/',
+  message: 'Only tests import tools/ (the dev server and scripts).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,20 +39,58 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Layers. ESLint keeps only the last options of a rule for a file, so the package
+  // boundaries use `no-restricted-imports` and the folder layers the TypeScript variant.
   {
-    // The provider container is reached through its index only.
-    files: ['**/*.{ts,tsx}'],
-    ignores: ['packages/zolvo_core/src/providers/**'],
+    files: ['packages/zolvo_core/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP, ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR] }],
+    },
+  },
+  {
+    files: TEST_FILES.map((f) => `packages/zolvo_core/${f}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP, PROVIDERS_DOOR] }] },
+  },
+  {
+    files: ['apps/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR] }] },
+  },
+  {
+    files: TEST_FILES.map((f) => `apps/${f}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [PROVIDERS_DOOR] }] },
+  },
+  {
+    files: ['packages/zolvo_core/src/api/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '(^|/)providers/(?!index\\.ts$)[^/]+$',
-              message: 'Import the provider container through providers/index.ts.',
+              group: ['**/session/**'],
+              message:
+                'The API client raises its signals (api/signals.ts); session/ follows them, not the other way.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/zolvo_core/src/errors/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'errors/ does not know the HTTP client; map its failures in api/http_failure.ts.',
+            },
+          ],
+          patterns: [{ group: ['**/api/**'], message: 'errors/ stands below api/.' }],
         },
       ],
     },

@@ -36,3 +36,49 @@ test('a server failure at launch keeps the tokens and offers a retry', async ({ 
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
 });
+
+test('tokens the phone cannot read at launch, even again, lead to the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await storeTokens(page, await apiSignIn(request));
+  // A keystore that was reset: every read of a token key fails on the platform's side.
+  await page.addInitScript(() => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.includes('zolvo.') && key.includes('token'))
+        throw new DOMException('keystore', 'InvalidStateError');
+      return read.call(this, key);
+    };
+  });
+  await page.reload();
+  // The keys are deleted as far as the storage lets us (unit tests cover that part).
+  await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();
+});
+
+test('the page runs under its content policy with no violation', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain('connect-src https://127.0.0.1:');
+  await storeTokens(page, await apiSignIn(request));
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
+  expect(refused).toEqual([]);
+});

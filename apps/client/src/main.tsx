@@ -1,4 +1,5 @@
 import './app.css';
+import { log } from 'zolvo_core/platform/log.ts';
 import { runZolvoApp } from 'zolvo_core/startup/run_zolvo_app.tsx';
 import { platformSecureStorage } from 'zolvo_core/platform/plugin_secure_storage.ts';
 import { apiBaseUrlProvider, apiClientProvider } from 'zolvo_core/api/providers.ts';
@@ -57,7 +58,7 @@ export async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   // Nothing can be shown through the app itself: say it plainly.
-  console.error(e);
+  log.error('start-up failed', e);
   const el = document.getElementById('root');
   if (el) el.textContent = e instanceof Error ? e.message : String(e);
 });

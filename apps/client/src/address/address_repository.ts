@@ -1,5 +1,6 @@
 import type { ApiClient } from 'zolvo_core/api/types.ts';
-import { guardRequest, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
+import { Ok, type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { asObject, reqList } from 'zolvo_core/json/read.ts';
 import { provider } from 'zolvo_core/providers/index.ts';
 import { readSavedAddress, type AddressLabel, type GeoPoint, type SavedAddress } from './address_model.ts';

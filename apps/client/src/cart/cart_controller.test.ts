@@ -4,7 +4,7 @@ import { AsyncValue, clockProvider, ProviderContainer } from 'zolvo_core/provide
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
 import { cartControllerProvider } from './cart_controller.ts';
 import { cartLineKey, savedCartKey, type CartLine } from './cart_model.ts';
-import { signedInAs } from './session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
 import { cartStoreProvider, MemoryCartStore, SecureCartStore, type CartStore } from './cart_store.ts';
 

@@ -1,3 +1,4 @@
+import { log } from 'zolvo_core/platform/log.ts';
 import { clockProvider, Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
 import { cartLineKey, type AddResult, type Cart, type CartLine } from './cart_model.ts';
@@ -5,7 +6,7 @@ import { decodeSavedCart, encodeSavedCart } from './saved_cart.ts';
 import { cartStoreProvider, type CartStore } from './cart_store.ts';
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(`cart: ${what} failed`, e);
+  return (e) => log.error(`cart: ${what} failed`, e);
 }
 
 /** The one cart of the signed-in user, saved on the phone for 72 hours. */

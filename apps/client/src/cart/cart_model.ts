@@ -128,6 +128,4 @@ export function quantityOfProductInCart(c: Cart | null, productId: number): numb
 
 // ---------- saved copy ----------
 
-export function savedCartKey(userId: number): string {
-  return `zolvo.cart.${userId}`;
-}
+export { savedCartKey } from 'zolvo_core/platform/storage_keys.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from 'zolvo_core/json/read.ts';
 import { ProviderContainer, type AsyncProvider } from 'zolvo_core/providers/index.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { FakeApiClient } from '../catalog/fake_api_client.ts';
+import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { cartControllerProvider } from './cart_controller.ts';
 import { cartLineKey, type Cart, type CartLine } from './cart_model.ts';
 import {
@@ -13,7 +13,7 @@ import {
   quoteMatchesCart,
   readCartQuote,
 } from './cart_quote.ts';
-import { signedInAs } from './session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from 'zolvo_core/api/types.ts';
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import {
   asObject,
   FormatError,
@@ -12,8 +13,8 @@ import {
 } from 'zolvo_core/json/read.ts';
 import { futureFamily, futureProvider, provider, type Ref } from 'zolvo_core/providers/index.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { valueOrThrow } from '../catalog/result_value.ts';
-import { parseLocalTimestamp, utcIsoText } from '../catalog/timestamps.ts';
+import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
+import { parseLocalTimestamp, utcIsoText } from 'zolvo_core/json/timestamps.ts';
 import { cartControllerProvider } from './cart_controller.ts';
 import { cartSignature, type Cart } from './cart_model.ts';
 

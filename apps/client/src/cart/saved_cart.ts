@@ -1,5 +1,6 @@
 import { asObject, optString, reqInt, reqList, reqString } from 'zolvo_core/json/read.ts';
-import { parseIsoMicros, utcIsoText } from '../catalog/timestamps.ts';
+import { log } from 'zolvo_core/platform/log.ts';
+import { parseIsoMicros, utcIsoText } from 'zolvo_core/json/timestamps.ts';
 import { readCartLine, writeCart, type Cart, type CartLine } from './cart_model.ts';
 
 /** 72 hours, in microseconds like the saved time's precision. */
@@ -41,7 +42,7 @@ function readableLines(list: unknown[]): CartLine[] {
       if (line.quantity < 1) throw new RangeError(`lines[${i}] holds ${line.quantity} units`);
       lines.push(line);
     } catch (e) {
-      console.warn('cart: a saved line was dropped', e);
+      log.warn('cart: a saved line was dropped', e);
     }
   }
   return lines;

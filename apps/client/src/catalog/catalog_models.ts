@@ -12,7 +12,7 @@ import {
   reqString,
   type Json,
 } from 'zolvo_core/json/read.ts';
-import { parseLocalTimestamp } from './timestamps.ts';
+import { parseLocalTimestamp } from 'zolvo_core/json/timestamps.ts';
 
 /**
  * The catalog as the customer browses it. Every model is built by its reader only; image

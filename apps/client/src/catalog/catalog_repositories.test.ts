@@ -28,7 +28,11 @@ import {
   StoreRepository,
   storeRepositoryProvider,
 } from '../store/store_repository.ts';
-import { FakeApiClient, httpFailure, type RecordedCall } from './fake_api_client.ts';
+import {
+  FakeApiClient,
+  httpFailure,
+  type RecordedCall,
+} from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 
 const BASE = 'https://api.example.tn/api/v1';

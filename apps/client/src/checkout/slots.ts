@@ -1,5 +1,5 @@
 import type { OpeningHours, OpeningInterval } from '../catalog/catalog_models.ts';
-import { utcIsoText } from '../catalog/timestamps.ts';
+import { utcIsoText } from 'zolvo_core/json/timestamps.ts';
 import { calendarDaysBetween, dateOnly } from 'zolvo_core/formats/index.ts';
 
 export { calendarDaysBetween, dateOnly };

@@ -1,4 +1,5 @@
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { skipAuth, type ApiClient } from 'zolvo_core/api/types.ts';
 import { asObject, reqList } from 'zolvo_core/json/read.ts';
 import { futureFamily, futureProvider, provider } from 'zolvo_core/providers/index.ts';
@@ -10,7 +11,7 @@ import {
   type StoreCategory,
   type StoreSummary,
 } from '../catalog/catalog_models.ts';
-import { valueOrThrow } from '../catalog/result_value.ts';
+import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 export const NEARBY_LIMIT = 10;
 export const CATEGORY_LIMIT = 50;

@@ -1,4 +1,5 @@
 import { DEFAULT_LANGUAGE, type AppLanguage } from 'zolvo_core/l10n/app_language.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 import { Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
 import { profileRepositoryProvider } from '../profile/profile_repository.ts';
@@ -30,7 +31,7 @@ export class LanguageController extends Notifier<AppLanguage> {
       await this.ref.read(languageStoreProvider).write(language);
     } catch (e) {
       // The choice holds for this run; the next start falls back to what was stored before.
-      console.warn('language store: write failed', e);
+      log.warn('language store: write failed', e);
     }
     await this.syncLocaleToProfile();
   }

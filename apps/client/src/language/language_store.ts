@@ -1,8 +1,10 @@
 import { languageFromName, type AppLanguage } from 'zolvo_core/l10n/app_language.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 import type { SecureStorage } from 'zolvo_core/platform/secure_storage.ts';
+import { STORAGE_KEYS } from 'zolvo_core/platform/storage_keys.ts';
 import { provider } from 'zolvo_core/providers/index.ts';
 
-export const LANGUAGE_KEY = 'zolvo.language';
+export const LANGUAGE_KEY = STORAGE_KEYS.language;
 
 /** Keeps the chosen language on the phone. */
 export interface LanguageStore {
@@ -18,7 +20,7 @@ export class SecureLanguageStore implements LanguageStore {
     try {
       return languageFromName(await this.storage.get(LANGUAGE_KEY));
     } catch (e) {
-      console.warn('language store: read failed', e);
+      log.warn('language store: read failed', e);
       return null;
     }
   }

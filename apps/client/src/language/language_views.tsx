@@ -2,6 +2,7 @@ import { APP_LANGUAGES, pickText, useL10n, type AppLanguage } from 'zolvo_core/l
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import { languageControllerProvider } from './language_controller.ts';
 import styles from './language_views.module.css';
@@ -30,7 +31,7 @@ export function useOnLanguageTapped(): (language: AppLanguage) => void {
     container
       .readNotifier(languageControllerProvider)
       .setLanguage(language)
-      .catch((e: unknown) => console.warn('language: choice failed', e));
+      .catch((e: unknown) => log.warn('language: choice failed', e));
   };
 }
 

@@ -12,7 +12,7 @@ import {
   type Json,
 } from 'zolvo_core/json/read.ts';
 import { readChosenOption, type ChosenOption } from '../cart/cart_model.ts';
-import { parseIsoDateTime } from '../catalog/timestamps.ts';
+import { parseIsoDateTime } from 'zolvo_core/json/timestamps.ts';
 
 export const ORDER_STATUSES = [
   'created',

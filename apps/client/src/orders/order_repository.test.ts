@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from 'zolvo_core/errors/app_error.ts';
 import type { Cart, CartLine } from '../cart/cart_model.ts';
-import { FakeApiClient, httpFailure } from '../catalog/fake_api_client.ts';
+import { FakeApiClient, httpFailure } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { newIdempotencyKey } from './idempotency_key.ts';
 import { ApiOrderRepository, writePlaceOrderRequest } from './order_repository.ts';
 

@@ -1,10 +1,11 @@
 import type { ApiClient } from 'zolvo_core/api/types.ts';
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { asObject, reqList, type Json } from 'zolvo_core/json/read.ts';
 import { provider } from 'zolvo_core/providers/index.ts';
 import type { Cart, CartLine } from '../cart/cart_model.ts';
 import { writeOrderItems } from '../cart/cart_quote.ts';
-import { utcIsoText } from '../catalog/timestamps.ts';
+import { utcIsoText } from 'zolvo_core/json/timestamps.ts';
 import {
   readLiveTracking,
   readOrderDetail,

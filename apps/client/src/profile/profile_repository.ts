@@ -1,5 +1,6 @@
 import type { ApiClient } from 'zolvo_core/api/types.ts';
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { provider } from 'zolvo_core/providers/index.ts';
 
 /** The signed-in user's profile on the server. */

@@ -1,11 +1,12 @@
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { skipAuth, type ApiClient } from 'zolvo_core/api/types.ts';
 import { asObject } from 'zolvo_core/json/read.ts';
 import { futureFamily, provider } from 'zolvo_core/providers/index.ts';
 import type { GeoPoint } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { EMPTY_SEARCH_RESULTS, readSearchResults, type SearchResults } from '../catalog/catalog_models.ts';
-import { valueOrThrow } from '../catalog/result_value.ts';
+import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 /** Stores and products that match a query near the delivery address. */
 export class SearchRepository {

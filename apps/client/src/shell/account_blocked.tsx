@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from 'zolvo_core/providers/index.ts';
-import { accountBlockedProvider } from 'zolvo_core/session/signals.ts';
+import { accountBlockedProvider } from 'zolvo_core/api/signals.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import styles from './account_blocked.module.css';

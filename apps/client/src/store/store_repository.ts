@@ -1,4 +1,5 @@
-import { guardRequest, type Result } from 'zolvo_core/errors/app_error.ts';
+import { type Result } from 'zolvo_core/errors/app_error.ts';
+import { guardRequest } from 'zolvo_core/api/http_failure.ts';
 import { skipAuth, type ApiClient } from 'zolvo_core/api/types.ts';
 import { asObject, reqList } from 'zolvo_core/json/read.ts';
 import { futureFamily, provider } from 'zolvo_core/providers/index.ts';
@@ -12,7 +13,7 @@ import {
   type ProductOptions,
   type StoreDetail,
 } from '../catalog/catalog_models.ts';
-import { valueOrThrow } from '../catalog/result_value.ts';
+import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 /** One store, its catalog and a product's option groups. */
 export class StoreRepository {

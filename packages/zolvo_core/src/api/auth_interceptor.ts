@@ -1,23 +1,13 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isAccountBlockedResponse } from '../errors/app_error.ts';
+import { AppError } from '../errors/app_error.ts';
+import { FormatError } from '../json/read.ts';
+import { log } from '../platform/log.ts';
+import { ClientFailure, isAccountBlockedResponse, STORAGE_ERROR } from './http_failure.ts';
 import type { AuthTokens, TokenStore } from './token_store.ts';
 
 export interface AuthCallbacks {
   onSessionExpired(): void;
   onAccountBlocked(): void;
-}
-
-/** Runs items one after another: the next starts once the previous one has settled. */
-export class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-  run<T>(item: () => Promise<T>): Promise<T> {
-    const p = this.tail.then(item);
-    this.tail = p.then(
-      () => undefined,
-      () => undefined,
-    );
-    return p;
-  }
 }
 
 function tokensFrom(body: unknown): AuthTokens | null {
@@ -28,14 +18,31 @@ function tokensFrom(body: unknown): AuthTokens | null {
     : null;
 }
 
+type RefreshOutcome =
+  | { kind: 'refreshed'; accessToken: string }
+  /** The server refused the refresh token: the session is over. */
+  | { kind: 'refused' }
+  /** Not refused (outage, time-out, unreadable answer): the tokens stay; the caller gets this. */
+  | { kind: 'failed'; failure: unknown };
+
+const bearer = (token: string) => `Bearer ${token}`;
+
 /**
  * Adds the bearer token, refreshes the pair once on a 401 and re-sends, signs out on a
- * refused refresh, raises the blocked-account flag. Requests and errors each go through
- * their own queue, so several 401s at once cause a single refresh.
+ * refused refresh, raises the blocked-account flag.
+ *
+ * Requests and failures are handled as they come: only the refresh itself is shared, so
+ * several 401s at once cause one refresh and are then re-sent together, and any other
+ * failure reaches its caller at once.
  */
 export class AuthInterceptor {
-  private readonly requests = new SerialQueue();
-  private readonly errors = new SerialQueue();
+  private refreshing: { from: string; outcome: Promise<RefreshOutcome> } | null = null;
+  /**
+   * Access tokens this interceptor got by refreshing, each mapped to the first token of its
+   * session. A request is re-sent only with a token of the session it was sent in, so a late
+   * 401 of a signed-out user never lands in the next user's account.
+   */
+  private readonly sessionOf = new Map<string, string>();
 
   constructor(
     private readonly tokenStore: TokenStore,
@@ -43,13 +50,18 @@ export class AuthInterceptor {
     private readonly callbacks: AuthCallbacks,
   ) {}
 
-  /** A storage that cannot be read counts as holding no tokens: the request goes without one. */
+  /** Reads the pair, trying once more; a storage that still fails refuses the request. */
   private async storedTokens(): Promise<AuthTokens | null> {
     try {
       return await this.tokenStore.read();
-    } catch (e) {
-      console.warn('token store: read failed', e);
-      return null;
+    } catch (first) {
+      log.warn('token store: read failed, trying again', first);
+    }
+    try {
+      return await this.tokenStore.read();
+    } catch (second) {
+      log.warn('token store: read failed again', second);
+      throw new ClientFailure(new AppError(STORAGE_ERROR));
     }
   }
 
@@ -57,7 +69,7 @@ export class AuthInterceptor {
     try {
       await this.tokenStore.clear();
     } catch (e) {
-      console.warn('token store: clear failed', e);
+      log.warn('token store: clear failed', e);
     }
   }
 
@@ -66,72 +78,113 @@ export class AuthInterceptor {
     this.callbacks.onAccountBlocked();
   }
 
-  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    return this.requests.run(async () => {
-      if (config.zolvo?.['zolvo.skipAuth'] === true) return config;
-      const tokens = await this.storedTokens();
-      if (tokens) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
-      return config;
-    });
+  private sessionRoot(accessToken: string): string {
+    return this.sessionOf.get(accessToken) ?? accessToken;
   }
 
-  onError(failure: unknown): Promise<AxiosResponse> {
-    return this.errors.run(async () => {
-      if (!isAxiosError(failure)) throw failure;
-      if (isAccountBlockedResponse(failure.response)) {
-        await this.blocked();
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (config.zolvo?.['zolvo.skipAuth'] === true) return config;
+    const tokens = await this.storedTokens();
+    if (tokens) config.headers.set('Authorization', bearer(tokens.accessToken));
+    return config;
+  }
+
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure)) throw failure;
+    if (isAccountBlockedResponse(failure.response)) {
+      await this.blocked();
+      throw failure;
+    }
+    const config = failure.config;
+    if (failure.response?.status !== 401 || !config) throw failure;
+    const options = config.zolvo ?? {};
+    if (options['zolvo.skipAuth'] === true || options['zolvo.retried'] === true) throw failure;
+
+    const sent = config.headers.get('Authorization');
+    // Sent without a token: whoever signed in since, it was not their request.
+    if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) throw failure;
+    const sentToken = sent.slice('Bearer '.length);
+
+    let tokens = await this.storedTokens();
+    if (!tokens) throw failure;
+    if (tokens.accessToken !== sentToken) {
+      if (this.sessionRoot(tokens.accessToken) !== this.sessionRoot(sentToken)) throw failure;
+      // The same session refreshed meanwhile (or is refreshing): re-send with its newest token.
+      if (this.refreshing) await this.refreshing.outcome;
+      tokens = await this.storedTokens();
+      if (!tokens || this.sessionRoot(tokens.accessToken) !== this.sessionRoot(sentToken)) throw failure;
+      return this.retryWithToken(config, tokens.accessToken);
+    }
+
+    const outcome = await this.refresh(tokens);
+    switch (outcome.kind) {
+      case 'refreshed':
+        return this.retryWithToken(config, outcome.accessToken);
+      case 'refused':
         throw failure;
-      }
-      const config = failure.config;
-      if (failure.response?.status !== 401 || !config) throw failure;
-      const options = config.zolvo ?? {};
-      if (options['zolvo.skipAuth'] === true || options['zolvo.retried'] === true) throw failure;
-      const tokens = await this.storedTokens();
-      if (!tokens) throw failure;
-      if (config.headers.get('Authorization') !== `Bearer ${tokens.accessToken}`) {
-        // Another request refreshed meanwhile, or this one went without a token.
-        return this.retryWithToken(config, tokens.accessToken);
-      }
-      let fresh: AuthTokens | null;
-      try {
-        const r = await this.refreshClient.post(
-          '/auth/refresh',
-          { refresh_token: tokens.refreshToken },
-          { zolvo: { 'zolvo.skipAuth': true } },
-        );
-        fresh = tokensFrom(r.data);
-      } catch (refreshFailure) {
-        if (!isAxiosError(refreshFailure)) throw failure;
-        if (isAccountBlockedResponse(refreshFailure.response)) {
-          await this.blocked();
-          throw refreshFailure;
-        }
-        const status = refreshFailure.response?.status;
-        if (status === 401 || status === 403) {
-          await this.clearTokens();
-          this.callbacks.onSessionExpired();
-          throw failure;
-        }
-        // Not refused (no network, time-out, server down): keep the tokens and say what happened,
-        // so an outage is not mistaken for an expired session.
-        throw refreshFailure;
-      }
-      // An answer without both tokens: keep what is stored, end with the first failure.
-      if (!fresh) throw failure;
-      try {
-        await this.tokenStore.save(fresh);
-      } catch (e) {
-        console.warn('token store: save failed', e);
-      }
-      return this.retryWithToken(config, fresh.accessToken);
+      case 'failed':
+        throw outcome.failure;
+    }
+  }
+
+  /** One refresh per access token, shared by every request refused with it. */
+  private refresh(tokens: AuthTokens): Promise<RefreshOutcome> {
+    if (this.refreshing?.from === tokens.accessToken) return this.refreshing.outcome;
+    const outcome = this.runRefresh(tokens);
+    const entry = { from: tokens.accessToken, outcome };
+    this.refreshing = entry;
+    void outcome.finally(() => {
+      if (this.refreshing === entry) this.refreshing = null;
     });
+    return outcome;
+  }
+
+  private async runRefresh(tokens: AuthTokens): Promise<RefreshOutcome> {
+    let answer: AxiosResponse;
+    try {
+      answer = await this.refreshClient.post(
+        '/auth/refresh',
+        { refresh_token: tokens.refreshToken },
+        { zolvo: { 'zolvo.skipAuth': true } },
+      );
+    } catch (refreshFailure) {
+      if (!isAxiosError(refreshFailure)) return { kind: 'failed', failure: refreshFailure };
+      if (isAccountBlockedResponse(refreshFailure.response)) {
+        await this.blocked();
+        return { kind: 'failed', failure: refreshFailure };
+      }
+      const status = refreshFailure.response?.status;
+      if (status === 401 || status === 403) {
+        await this.clearTokens();
+        this.callbacks.onSessionExpired();
+        return { kind: 'refused' };
+      }
+      // Not refused (no network, time-out, server down whatever its body says): keep the
+      // tokens and say what happened, so an outage is not mistaken for an expired session.
+      return { kind: 'failed', failure: refreshFailure };
+    }
+    const fresh = tokensFrom(answer.data);
+    if (!fresh) {
+      // An answer we cannot read changes nothing: the stored pair stays.
+      return {
+        kind: 'failed',
+        failure: new FormatError('the refresh answer does not hold "access_token" and "refresh_token"'),
+      };
+    }
+    this.sessionOf.set(fresh.accessToken, this.sessionRoot(tokens.accessToken));
+    try {
+      await this.tokenStore.save(fresh);
+    } catch (e) {
+      log.warn('token store: save failed', e);
+    }
+    return { kind: 'refreshed', accessToken: fresh.accessToken };
   }
 
   private async retryWithToken(
     config: InternalAxiosRequestConfig,
     accessToken: string,
   ): Promise<AxiosResponse> {
-    config.headers.set('Authorization', `Bearer ${accessToken}`);
+    config.headers.set('Authorization', bearer(accessToken));
     config.zolvo = { ...config.zolvo, 'zolvo.retried': true };
     try {
       return await this.refreshClient.request(config);

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../tools/dev-server/src/server.ts';
 import { SEED_PHONES } from '../../../../tools/dev-server/src/seed_users.ts';
+import { FormatError } from '../json/read.ts';
 import { ProviderContainer } from '../providers/index.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { guardRequest, type AppError } from '../errors/app_error.ts';
-import { accountBlockedProvider, sessionExpiryProvider } from '../session/signals.ts';
+import { type AppError } from '../errors/app_error.ts';
+import { guardRequest } from './http_failure.ts';
+import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from './providers.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_store.ts';
 import { skipAuth } from './types.ts';
@@ -91,12 +93,11 @@ describe('refresh on 401', () => {
   });
 });
 
-it('a refresh answer without both tokens keeps the stored pair and ends with the first failure', async () => {
+it('a refresh answer without both tokens keeps the stored pair and fails as unreadable', async () => {
   await control('/__dev/expire-token', { phone: SEED_PHONES.regular });
   const before = [...storage.values.entries()];
   await control('/__dev/fail', { path: '/auth/refresh', status: 200, code: 'no_tokens_here' });
-  const r = await guardRequest(() => api().get('/auth/me'));
-  expect(r.ok ? null : r.error.code).toBe('unauthorized');
+  await expect(guardRequest(() => api().get('/auth/me'))).rejects.toBeInstanceOf(FormatError);
   expect([...storage.values.entries()]).toEqual(before);
 });
 

@@ -1,5 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { TIMEOUT_KIND, type FailureKind } from '../errors/app_error.ts';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { TIMEOUT_KIND, type FailureKind } from './http_failure.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
 import type { TokenStore } from './token_store.ts';
 import type { ApiClient, QueryValue, RequestExtras, RequestOptions } from './types.ts';
@@ -103,8 +108,9 @@ function withWatchdog(instance: AxiosInstance, timeouts: Timeouts): void {
   );
 }
 
-function sharedInstance(baseUrl: string, timeouts: Timeouts): AxiosInstance {
+function sharedInstance(baseUrl: string, timeouts: Timeouts, adapter?: AxiosAdapter): AxiosInstance {
   const instance = axios.create({
+    ...(adapter ? { adapter } : {}),
     baseURL: baseUrl,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     responseType: 'json',
@@ -163,9 +169,11 @@ export function createApiClients(
   tokenStore: TokenStore,
   callbacks: AuthCallbacks,
   timeouts: Timeouts = DEFAULT_TIMEOUTS,
+  /** For tests: answers in place of the network. */
+  adapter?: AxiosAdapter,
 ): ApiClient {
-  const refresh = sharedInstance(baseUrl, timeouts);
-  const main = sharedInstance(baseUrl, timeouts);
+  const refresh = sharedInstance(baseUrl, timeouts, adapter);
+  const main = sharedInstance(baseUrl, timeouts, adapter);
   const auth = new AuthInterceptor(tokenStore, refresh, callbacks);
   // Added after the watchdog's: axios runs request interceptors last-added first.
   main.interceptors.request.use((c) => auth.onRequest(c));

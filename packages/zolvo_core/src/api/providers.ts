@@ -1,6 +1,6 @@
 import { provider, type ProviderContainer } from '../providers/index.ts';
 import { platformSecureStorage } from '../platform/plugin_secure_storage.ts';
-import { accountBlockedProvider, sessionExpiryProvider } from '../session/signals.ts';
+import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { createApiClients } from './client.ts';
 import { SecureTokenStore, type TokenStore } from './token_store.ts';
 import type { ApiClient } from './types.ts';

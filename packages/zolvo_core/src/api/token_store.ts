@@ -1,12 +1,13 @@
 import type { SecureStorage } from '../platform/secure_storage.ts';
+import { STORAGE_KEYS } from '../platform/storage_keys.ts';
 
 export interface AuthTokens {
   readonly accessToken: string;
   readonly refreshToken: string;
 }
 
-export const ACCESS_TOKEN_KEY = 'zolvo.access_token';
-export const REFRESH_TOKEN_KEY = 'zolvo.refresh_token';
+export const ACCESS_TOKEN_KEY = STORAGE_KEYS.accessToken;
+export const REFRESH_TOKEN_KEY = STORAGE_KEYS.refreshToken;
 
 export interface TokenStore {
   read(): Promise<AuthTokens | null>;
@@ -14,7 +15,7 @@ export interface TokenStore {
   clear(): Promise<void>;
 }
 
-/** The sign-in tokens in the secure storage; storage errors are not caught here. */
+/** The sign-in tokens in the secure storage; storage errors reach the caller. */
 export class SecureTokenStore implements TokenStore {
   constructor(private readonly storage: SecureStorage) {}
 
@@ -27,8 +28,16 @@ export class SecureTokenStore implements TokenStore {
     await this.storage.set(ACCESS_TOKEN_KEY, tokens.accessToken);
     await this.storage.set(REFRESH_TOKEN_KEY, tokens.refreshToken);
   }
+  /** Deletes the access token, then the refresh token even when the first delete failed. */
   async clear(): Promise<void> {
-    await this.storage.remove(ACCESS_TOKEN_KEY);
-    await this.storage.remove(REFRESH_TOKEN_KEY);
+    let failure: unknown = null;
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+      try {
+        await this.storage.remove(key);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
   }
 }

@@ -6,9 +6,12 @@ import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { apiBaseUrlProvider, tokenStoreProvider } from '../api/providers.ts';
 import { SecureTokenStore } from '../api/token_store.ts';
 import { coreOverrides } from '../startup/run_zolvo_app.tsx';
-import { authRepositoryProvider } from './auth_repository.ts';
+import { FormatError } from '../json/read.ts';
+import { FakeApiClient } from '../testing/fake_api_client_for_tests.ts';
+import { FlakySecureStorage } from '../testing/storage_for_tests.ts';
+import { ApiAuthRepository, authRepositoryProvider } from './auth_repository.ts';
 import { sessionControllerProvider } from './session_controller.ts';
-import { sessionExpiryProvider } from './signals.ts';
+import { sessionExpiryProvider } from '../api/signals.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -137,5 +140,64 @@ describe('sign-in and sign-out', () => {
     await c.read(authRepositoryProvider).logout();
     expect(server.state.requestLog).toHaveLength(0);
     c.dispose();
+  });
+});
+
+describe('an outage or an unreadable answer keeps the session', () => {
+  const fault = (path: string, status: number, code: string | null) => ({
+    path,
+    method: null,
+    status,
+    code,
+    details: {},
+    times: 1,
+    drop: false,
+  });
+  it.each([
+    ['"/auth/me" answers 503 with a body code', false, fault('/auth/me', 503, 'maintenance')],
+    ['"/auth/me" answers 200 without "scope"', false, fault('/auth/me', 200, 'not_a_user')],
+    ['the refresh answers 503 with a body code', true, fault('/auth/refresh', 503, 'maintenance')],
+    ['the refresh answers 200 without tokens', true, fault('/auth/refresh', 200, 'no_tokens')],
+    ['the refresh connection drops', true, { ...fault('/auth/refresh', 0, null), drop: true }],
+  ])('%s', async (_what, expire, f) => {
+    const storage = await tokensFor(SEED_PHONES.regular);
+    if (expire) {
+      await fetch(server.url + '/__dev/expire-token', {
+        method: 'POST',
+        body: JSON.stringify({ phone: SEED_PHONES.regular }),
+      });
+    }
+    server.state.faults.push(f);
+    const c = containerFor(storage);
+    c.listen(sessionControllerProvider, () => {});
+    await c.readFuture(sessionControllerProvider).catch(() => undefined);
+    expect(c.read(sessionControllerProvider).status).toBe('error');
+    expect(storage.values.size).toBe(2);
+    expect(c.read(sessionExpiryProvider)).toBe(0);
+    server.state.faults = [];
+    c.dispose();
+  });
+
+  it('tokens that cannot be read at launch, even again, are no session: the keys go, sign-in shows', async () => {
+    const storage = await tokensFor(SEED_PHONES.regular);
+    const flaky = new FlakySecureStorage();
+    for (const [k, v] of storage.values) flaky.values.set(k, v);
+    flaky.failingReads = Infinity;
+    server.state.requestLog.length = 0;
+    const c = containerFor(flaky);
+    c.listen(sessionControllerProvider, () => {});
+    await c.readFuture(sessionControllerProvider);
+    expect(c.read(sessionControllerProvider)).toMatchObject({ status: 'data', value: null });
+    expect(flaky.values.size).toBe(0);
+    expect(server.state.requestLog).toHaveLength(0);
+    c.dispose();
+  });
+
+  it('a verify answer without "user_id" saves no token', async () => {
+    const storage = new MemorySecureStorage();
+    const api = new FakeApiClient(() => ({ access_token: 'a', refresh_token: 'r', has_profile: true }));
+    const repo = new ApiAuthRepository(api, new SecureTokenStore(storage), 'client');
+    await expect(repo.verifyOtp('20123456', '123456')).rejects.toBeInstanceOf(FormatError);
+    expect(storage.values.size).toBe(0);
   });
 });

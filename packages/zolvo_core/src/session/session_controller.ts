@@ -1,6 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../providers/index.ts';
 import { authRepositoryProvider } from './auth_repository.ts';
-import { sessionExpiryProvider } from './signals.ts';
+import { sessionExpiryProvider } from '../api/signals.ts';
 import type { SessionUser } from './session_user.ts';
 
 /** Who is signed in, for the whole app. */

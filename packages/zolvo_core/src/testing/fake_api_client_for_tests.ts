@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import type { ApiClient, RequestExtras } from 'zolvo_core/api/types.ts';
+import type { ApiClient, RequestExtras } from '../api/types.ts';
 
 /** For tests: an `ApiClient` that records its calls and answers through a handler. */
 export interface RecordedCall {

@@ -1,4 +1,4 @@
-import type { Result } from 'zolvo_core/errors/app_error.ts';
+import type { Result } from './app_error.ts';
 
 /** Inside a provider: the value of an `Ok`, or the `AppError` of an `Err` thrown. */
 export async function valueOrThrow<T>(result: Promise<Result<T>>): Promise<T> {
