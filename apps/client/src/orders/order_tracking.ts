@@ -1,4 +1,5 @@
-import { AppError, Err, type Result } from 'zolvo_core/errors/app_error.ts';
+import type { Result } from 'zolvo_core/errors/app_error.ts';
+import { settle } from './settle.ts';
 import { isResyncMessage, listenToOrderEvents, liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import {
   AsyncNotifier,
@@ -33,17 +34,6 @@ export function refreshIntervalFor(ref: Pick<Ref, 'read'>): number {
   const interval = ref.read(orderRefreshIntervalProvider);
   const ready = ref.read(liveUpdatesProvider).ready;
   return ready && interval < LIVE_READY_MIN_INTERVAL_MS ? LIVE_READY_MIN_INTERVAL_MS : interval;
-}
-
-/** A reply that cannot be read is an error like any other: nothing changes, refreshing goes on. */
-async function settle<T>(request: Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await request;
-  } catch (e) {
-    if (e instanceof AppError) return Err(e);
-    console.error('orders: unreadable reply', e);
-    return Err(new AppError('unknown_error'));
-  }
 }
 
 /** One open order, refreshed on its timer and on live events. */
