@@ -94,7 +94,12 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
         <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
       );
     case '/':
-      return <InterimHome onOpenCategory={(id) => nav.go(loc.category(id))} />;
+      return (
+        <InterimHome
+          onOpenCategory={(id) => nav.go(loc.category(id))}
+          onGoToCheckout={() => void nav.push(loc.checkout())}
+        />
+      );
     case '/category/:id':
       return (
         <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />
