@@ -1,6 +1,6 @@
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
-import { formatMillimes } from 'zolvo_core/formats/index.ts';
+import { formatMillimes, isolateText } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import { orderStatusLabel } from '../orders/order_status_label.ts';
@@ -29,7 +29,7 @@ export function InterimOrderPage(props: { orderId: number; onBack: (() => void) 
               {orderStatusLabel(l10n, order.value.status)}
             </p>
             <p className={styles.item}>
-              {order.value.storeName} · {formatMillimes(order.value.totalMil, l10n.localeName)}
+              {isolateText(order.value.storeName)} · {formatMillimes(order.value.totalMil, l10n.localeName)}
             </p>
           </>
         )}
