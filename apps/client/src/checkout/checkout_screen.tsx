@@ -8,7 +8,7 @@ import {
   SectionHeading,
   SkeletonBox,
 } from 'zolvo_core/design/components/index.ts';
-import { showSnackBar } from 'zolvo_core/design/snack_bar.tsx';
+import { showSnackBar, SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { formatDayAndTime, formatEtaRange, formatMillimes, isolateText } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
@@ -179,26 +179,28 @@ export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (ord
           )}
         </div>
       </div>
-      <BottomActionBar>
-        <button
-          type="button"
-          className={`btn-filled ${styles.orderButton}`}
-          disabled={!canOrder || placing}
-          onClick={() => void onOrderPressed()}
-        >
-          {placing ? (
-            <>
-              <span className={styles.spinner} aria-hidden="true" />
-              <span className={styles.placingText}>
-                {pickText(l10n, 'Envoi de la commande…', 'Sending the order…', 'جارٍ إرسال الطلب…')}
-              </span>
-            </>
-          ) : (
-            pickText(l10n, 'Commander · ', 'Order · ', 'اطلب · ') +
-            (total !== null ? formatMillimes(total, lang) : '—')
-          )}
-        </button>
-      </BottomActionBar>
+      <div {...SNACK_ANCHOR}>
+        <BottomActionBar>
+          <button
+            type="button"
+            className={`btn-filled ${styles.orderButton}`}
+            disabled={!canOrder || placing}
+            onClick={() => void onOrderPressed()}
+          >
+            {placing ? (
+              <>
+                <span className={styles.spinner} aria-hidden="true" />
+                <span className={styles.placingText}>
+                  {pickText(l10n, 'Envoi de la commande…', 'Sending the order…', 'جارٍ إرسال الطلب…')}
+                </span>
+              </>
+            ) : (
+              pickText(l10n, 'Commander · ', 'Order · ', 'اطلب · ') +
+              (total !== null ? formatMillimes(total, lang) : '—')
+            )}
+          </button>
+        </BottomActionBar>
+      </div>
     </main>
   );
 }

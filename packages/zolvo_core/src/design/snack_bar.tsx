@@ -7,6 +7,21 @@ export const SNACK_BAR_MS = 4000;
 interface Shown {
   id: number;
   message: string;
+  /** Height of the page's bottom bar, which the snack bar sits above. */
+  lift: number;
+}
+
+/** Marks a page's bottom bar; a snack bar shown while it is visible sits above it. */
+export const SNACK_ANCHOR = { 'data-snack-anchor': '' } as const;
+
+function visibleAnchorHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  let h = 0;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-snack-anchor]')) {
+    // Covered pages stay mounted but hidden: they have no layout box.
+    if (el.offsetParent !== null) h = Math.max(h, el.getBoundingClientRect().height);
+  }
+  return h;
 }
 
 let current: Shown | null = null;
@@ -18,7 +33,7 @@ const emit = () => listeners.forEach((l) => l());
 /** Shows a message at the bottom for 4 s, hiding the one shown before. */
 export function showSnackBar(message: string): void {
   if (timer !== null) clearTimeout(timer);
-  const shown = { id: nextId++, message };
+  const shown = { id: nextId++, message, lift: visibleAnchorHeight() };
   current = shown;
   emit();
   timer = setTimeout(() => {
@@ -48,7 +63,12 @@ export function SnackBarHost() {
     () => current,
   );
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={styles.host}
+      role="status"
+      aria-live="polite"
+      style={shown && shown.lift > 0 ? { insetBlockEnd: shown.lift + 8 } : undefined}
+    >
       {shown && (
         <div key={shown.id} className={styles.bar}>
           {shown.message}
