@@ -16,6 +16,7 @@ import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
+import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 
 /** Opens an order from a tapped alert, unless that order is already on top. */
 export function openOrderFromAlert(nav: Navigation, orderId: number): void {
@@ -70,6 +71,7 @@ export function RootApp() {
             />
           </PageCloseContext.Provider>
           <SheetHost />
+          <SnackBarHost />
         </ClientAlertsHost>
       </AccountBlockedGate>
     </LanguageContext.Provider>

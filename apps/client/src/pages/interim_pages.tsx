@@ -1,5 +1,7 @@
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import { localizedName } from 'zolvo_core/formats/index.ts';
+import { formatMillimes, localizedName } from 'zolvo_core/formats/index.ts';
+import { cartControllerProvider } from '../cart/cart_controller.ts';
+import { cartSubtotal } from '../cart/cart_model.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
@@ -8,14 +10,24 @@ import { LanguageRow } from '../language/language_views.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import styles from './placeholder_page.module.css';
 
-/** The home tab until its screen is built: the categories, each opening its page. */
-export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
+/**
+ * The home tab until its screen is built: the categories, each opening its page, and while a
+ * cart exists the way on to checkout that the cart bar will give.
+ */
+export function InterimHome(props: { onOpenCategory: (id: number) => void; onGoToCheckout: () => void }) {
   const l10n = useL10n();
   const container = useContainer();
   const categories = useWatch(categoriesProvider);
+  const cart = useWatch(cartControllerProvider);
   return (
     <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" onBack={null}>
       <div className={styles.list}>
+        {cart !== null && (
+          <button type="button" className="btn-filled" onClick={props.onGoToCheckout}>
+            {pickText(l10n, 'Continuer · ', 'Continue · ', 'متابعة · ') +
+              formatMillimes(cartSubtotal(cart), l10n.localeName)}
+          </button>
+        )}
         {categories.status === 'error' && !categories.hasValue && (
           <ErrorPanel
             error={asAppError(categories.error)}

@@ -27,6 +27,14 @@ const InterimProfile = lazyScreen(
   () => import('../pages/interim_pages.tsx'),
   (m) => m.InterimProfile,
 );
+const CheckoutScreen = lazyScreen(
+  () => import('../checkout/checkout_screen.tsx'),
+  (m) => m.CheckoutScreen,
+);
+const InterimOrderPage = lazyScreen(
+  () => import('../pages/interim_order_page.tsx'),
+  (m) => m.InterimOrderPage,
+);
 export const HomeTabShell = lazyScreen(
   () => import('../shell/home_tab_shell.tsx'),
   (m) => m.HomeTabShell,
@@ -73,15 +81,25 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
         />
       );
     case '/checkout':
-      return <Pending nav={nav} testId="checkout" fr="Commande" en="Checkout" ar="الطلب" />;
+      return (
+        <CheckoutScreen
+          onAddAddress={() => void nav.push(loc.newAddress())}
+          onPlaced={(order) => nav.go(loc.order(order.id))}
+        />
+      );
     case '/order/:id':
-      return <Pending nav={nav} testId={`order-${idParam(params)}`} fr="Commande" en="Order" ar="الطلب" />;
+      return <InterimOrderPage orderId={idParam(params)} onBack={() => nav.go(loc.orders())} />;
     case '/address/new':
       return (
         <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
       );
     case '/':
-      return <InterimHome onOpenCategory={(id) => nav.go(loc.category(id))} />;
+      return (
+        <InterimHome
+          onOpenCategory={(id) => nav.go(loc.category(id))}
+          onGoToCheckout={() => void nav.push(loc.checkout())}
+        />
+      );
     case '/category/:id':
       return (
         <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />

@@ -1,0 +1,151 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiSignIn, control } from './support.ts';
+
+const STORE_ID = 120;
+
+interface Logged {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  status: number;
+}
+
+async function requests(request: APIRequestContext, method: string, path: string): Promise<Logged[]> {
+  const r = await request.get('/__dev/requests');
+  const { items } = (await r.json()) as { items: Logged[] };
+  return items.filter((i) => i.method === method && i.path === path);
+}
+
+/** Signs in with a saved cart of one plain product of the all-day store; lands on checkout. */
+async function openCheckoutWithCart(page: Page, request: APIRequestContext) {
+  const tokens = await apiSignIn(request);
+  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
+    sections: {
+      products: { id: number; name: string; price_mil: number; available: boolean; has_options: boolean }[];
+    }[];
+  };
+  const product = catalog.sections
+    .flatMap((s) => s.products)
+    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
+  const quantity = Math.ceil(12_000 / product.price_mil);
+  const cart = {
+    store_id: STORE_ID,
+    store_name: 'Hyper Lac Express',
+    lines: [
+      {
+        product_id: product.id,
+        name: product.name,
+        unit_price_mil: product.price_mil,
+        quantity,
+        options: [],
+      },
+    ],
+  };
+  await page.goto('/');
+  await page.evaluate(
+    ([t, userId, saved]) => {
+      localStorage.setItem('capacitor-storage_zolvo.access_token', t.access_token);
+      localStorage.setItem('capacitor-storage_zolvo.refresh_token', t.refresh_token);
+      localStorage.setItem(`capacitor-storage_zolvo.cart.${userId}`, saved);
+    },
+    [tokens, tokens.user_id, JSON.stringify({ saved_at: new Date().toISOString(), cart })] as const,
+  );
+  await page.reload();
+  await page.getByRole('button', { name: /^Continuer · / }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
+  const order = page.getByRole('button', { name: /^Commander · \d/ });
+  await expect(order).toBeEnabled({ timeout: 10_000 });
+  return { tokens, product, quantity, order };
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+  await control(request, 'requests/clear');
+});
+
+test('a double tap places one order; its page follows the status live', async ({ page, request }) => {
+  const { order } = await openCheckoutWithCart(page, request);
+  // Two taps in one frame.
+  await order.evaluate((b: HTMLButtonElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
+  const orderId = Number(/\/order\/(\d+)$/.exec(page.url())![1]);
+  await expect(page.getByRole('heading', { name: /^Commande #\d+$/ })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'En attente du magasin' })).toBeVisible();
+  expect(await requests(request, 'POST', '/orders')).toHaveLength(1);
+
+  // The socket is up once the server has seen its auth frame.
+  await expect
+    .poll(async () => ((await (await request.get('/__dev/live')).json()) as { ready: number[] }).ready.length)
+    .toBeGreaterThan(0);
+  const ordersBefore = (await requests(request, 'GET', `/orders/${orderId}`)).length;
+  await control(request, 'order-status', { order_id: orderId, status: 'accepted' });
+  await expect(page.getByText('En préparation')).toBeVisible({ timeout: 1000 });
+  expect((await requests(request, 'GET', `/orders/${orderId}`)).length).toBeGreaterThan(ordersBefore);
+});
+
+test('a price change shows the new total; the next press sends it with the same key', async ({
+  page,
+  request,
+}) => {
+  const { product, quantity, order } = await openCheckoutWithCart(page, request);
+  await control(request, 'product-price', { product_id: product.id, price_mil: product.price_mil + 500 });
+  await order.click();
+  await expect(page.getByRole('status')).toContainText('Les prix ont changé. Nouveau total : ');
+  await expect(page.getByRole('status')).toContainText('. Vérifiez puis commandez à nouveau.');
+  const [first] = await requests(request, 'POST', '/orders');
+  const newTotal = (first.body!.expected_total_mil as number) + 500 * quantity;
+  await expect(page.getByRole('button', { name: /^Commander · / })).toBeEnabled();
+  await page.getByRole('button', { name: /^Commander · / }).click();
+  await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
+  const posts = await requests(request, 'POST', '/orders');
+  expect(posts).toHaveLength(2);
+  expect(posts[1].body!.idempotency_key).toBe(posts[0].body!.idempotency_key);
+  expect(posts[1].body!.expected_total_mil).toBe(newTotal);
+});
+
+test('a dropped answer, then a retry, sends the same key and makes one order', async ({ page, request }) => {
+  const { tokens, order } = await openCheckoutWithCart(page, request);
+  let dropped = false;
+  await page.route('**/api/v1/orders', async (route) => {
+    if (dropped || route.request().method() !== 'POST') return route.continue();
+    dropped = true;
+    // The server gets the order; its answer never comes back.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await order.click();
+  await expect(page.getByRole('status')).not.toBeEmpty();
+  await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
+  await page.getByRole('button', { name: /^Commander · / }).click();
+  await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
+  const posts = await requests(request, 'POST', '/orders');
+  expect(posts).toHaveLength(2);
+  expect(posts[1].body!.idempotency_key).toBe(posts[0].body!.idempotency_key);
+  const mine = await request.get('/api/v1/me/orders', {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+  });
+  expect(((await mine.json()) as { orders: unknown[] }).orders).toHaveLength(1);
+});
+
+test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async ({ page, request }) => {
+  const { order } = await openCheckoutWithCart(page, request);
+  await page.getByRole('button', { name: /^Programmer/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('option', { name: 'Demain' }).click();
+  await sheet.getByRole('button', { name: '12:00' }).click();
+  await expect(page.getByRole('button', { name: /^Programmer, Demain/ })).toBeVisible();
+  await expect(order).toBeEnabled();
+  await order.click();
+  await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
+  const quotes = (await requests(request, 'POST', '/cart/quote')).filter((q) => q.body!.scheduled_for);
+  const [placed] = await requests(request, 'POST', '/orders');
+  const at = placed.body!.scheduled_for as string;
+  expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+  expect(quotes.map((q) => q.body!.scheduled_for)).toContain(at);
+  const local = new Date(at);
+  expect([local.getHours(), local.getMinutes()]).toEqual([12, 0]);
+});

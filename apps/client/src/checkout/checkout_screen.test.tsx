@@ -1,0 +1,72 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LanguageContext } from 'zolvo_core/l10n/index.ts';
+import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { savedAddress } from '../address/address_fixtures_for_tests.ts';
+import type { SavedAddress } from '../address/address_model.ts';
+import { deliveryAddressProvider } from '../address/delivery_address.ts';
+import { FakeApiClient } from '../catalog/fake_api_client.ts';
+import { cartControllerProvider } from '../cart/cart_controller.ts';
+import { brikLine } from '../cart/cart_fixtures_for_tests.ts';
+import { CartRepository, cartRepositoryProvider } from '../cart/cart_quote.ts';
+import { signedInAs } from '../cart/session_for_tests.ts';
+import { ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
+import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { checkoutControllerProvider } from './checkout_controller.ts';
+import { CheckoutScreen } from './checkout_screen.tsx';
+
+afterEach(cleanup);
+
+/** The store is closed now; a later slot is quoted clean. */
+const quotes = new FakeApiClient((call) => ({
+  lines: [{ unit_price_mil: 4700, total_mil: 4700 }],
+  subtotal_mil: 4700,
+  total_mil: 6700,
+  problems: (call.body as Record<string, unknown>).scheduled_for ? [] : ['store_closed'],
+}));
+
+function renderCheckout(address: SavedAddress | null) {
+  const container = new ProviderContainer([
+    signedInAs(null),
+    cartRepositoryProvider.overrideWithValue(new CartRepository(quotes)),
+    deliveryAddressProvider.overrideWithValue(address),
+    orderRepositoryProvider.overrideWithValue(new ScriptedOrderRepository()),
+  ]);
+  container.readNotifier(cartControllerProvider).addCartLine(brikLine(), 101, 'Dar');
+  render(
+    <ProviderScope container={container}>
+      <LanguageContext.Provider value="fr">
+        <CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />
+      </LanguageContext.Provider>
+    </ProviderScope>,
+  );
+  return container;
+}
+
+const orderButton = () => screen.getByRole('button', { name: /^Commander · / }) as HTMLButtonElement;
+
+describe('CheckoutScreen', () => {
+  it('with the store closed now: no card selected, "Maintenant" inert, ordering only for a slot', async () => {
+    const container = renderCheckout(savedAddress({ floor: '2e étage' }));
+    await screen.findByText('Magasin fermé');
+    expect(screen.getByText('Maison · 2e étage')).toBeTruthy();
+    const now = screen.getByRole('button', { name: 'Maintenant, Magasin fermé' });
+    expect(now.getAttribute('aria-disabled')).toBe('true');
+    expect(now.getAttribute('aria-pressed')).toBe('false');
+    expect(
+      screen.getByRole('button', { name: "Programmer, Choisir l'heure" }).getAttribute('aria-pressed'),
+    ).toBe('false');
+    expect(orderButton().disabled).toBe(true);
+    act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
+    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    expect(orderButton().textContent).toBe('Commander · 6,700\u00a0DT');
+  });
+
+  it('without a delivery address: no address card and no way to order', async () => {
+    renderCheckout(null);
+    await screen.findByText('Paiement');
+    expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
+    expect(orderButton().disabled).toBe(true);
+    expect(orderButton().textContent).toBe('Commander · —');
+  });
+});
