@@ -4,7 +4,7 @@ import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import { AsyncValue, ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
-import { signedInAs } from '../cart/session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { runLiveSocketWithSession } from './live_socket_lifecycle.ts';
 
 class RecordingLive implements LiveUpdates {

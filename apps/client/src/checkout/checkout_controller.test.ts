@@ -3,7 +3,7 @@ import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
 import { ProviderContainer, type Subscription } from 'zolvo_core/providers/index.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { FakeApiClient } from '../catalog/fake_api_client.ts';
+import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { brikLine } from '../cart/cart_fixtures_for_tests.ts';
 import { cartLineKey } from '../cart/cart_model.ts';
@@ -13,7 +13,7 @@ import {
   cartQuoteProvider,
   deliveryQuoteFor,
 } from '../cart/cart_quote.ts';
-import { signedInAs } from '../cart/session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ok, orderDetail, ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
 import { myOrdersProvider } from '../orders/order_tracking.ts';

@@ -5,11 +5,11 @@ import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts'
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { FakeApiClient } from '../catalog/fake_api_client.ts';
+import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { brikLine } from '../cart/cart_fixtures_for_tests.ts';
 import { CartRepository, cartRepositoryProvider } from '../cart/cart_quote.ts';
-import { signedInAs } from '../cart/session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
 import { checkoutControllerProvider } from './checkout_controller.ts';

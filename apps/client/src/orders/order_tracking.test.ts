@@ -5,7 +5,7 @@ import { Broadcast } from 'zolvo_core/live/broadcast.ts';
 import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import { ProviderContainer, type AsyncValue, type Subscription } from 'zolvo_core/providers/index.ts';
-import { signedInAs } from '../cart/session_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ok, orderDetail, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
 import type { OrderDetail } from './order_models.ts';
 import { orderRepositoryProvider } from './order_repository.ts';

@@ -11,7 +11,7 @@ import {
 } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
 import type { CartLine } from '../cart/cart_model.ts';
-import { valueOrThrow } from '../catalog/result_value.ts';
+import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 import {
   isTerminalStatus,
   type LiveTracking,
