@@ -208,7 +208,8 @@ function TextField(props: {
   inputMode?: 'email';
   inputRef?: RefObject<HTMLInputElement | null>;
 }) {
-  const described = [props.note ? `${props.id}-note` : null, props.error ? `${props.id}-error` : null]
+  // The error takes the note's place under the field.
+  const described = [props.error ? `${props.id}-error` : props.note ? `${props.id}-note` : null]
     .filter((x) => x !== null)
     .join(' ');
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -243,11 +244,11 @@ function TextField(props: {
         </label>
       </div>
       {props.error !== null && (
-        <p id={`${props.id}-error`} className="text-field-error">
+        <p id={`${props.id}-error`} className={`text-field-error ${styles.fieldError}`}>
           {props.error}
         </p>
       )}
-      {props.note && (
+      {props.note && props.error === null && (
         <p id={`${props.id}-note`} className={styles.note}>
           {props.note}
         </p>
