@@ -9,7 +9,11 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   // Requests leave through the WebView itself (the server allows the app's origin), so timeouts,
   // cancellation and the socket behave as in the browser.
-  plugins: { CapacitorHttp: { enabled: false } },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    // Launch on the brand-blue splash: "DARK" is the style for dark backgrounds (light icons).
+    SystemBars: { style: 'DARK' },
+  },
 };
 
 export default config;
