@@ -55,6 +55,10 @@ const built = run('production build', bin('vite'), ['build', 'apps/client'], {
 });
 
 if (built) {
+  run('android project in sync', process.execPath, ['tools/scripts/android_sync_check.mjs']);
+}
+
+if (built) {
   let chromium = null;
   try {
     chromium = findChromium({ install: true });

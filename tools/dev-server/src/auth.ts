@@ -111,7 +111,7 @@ export function registerAuth(r: Router, state: DevState): void {
     for (const key of ['first_name', 'last_name'] as const) {
       if (key in body) {
         const v = body[key];
-        if (v !== null && (typeof v !== 'string' || v.length > 60)) errors[key] = 'invalid';
+        if (v !== null && (typeof v !== 'string' || v.length > 80)) errors[key] = 'invalid';
       }
     }
     if ('email' in body) {

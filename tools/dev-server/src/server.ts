@@ -76,8 +76,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  // Loopback tooling: any local page may call it.
-  if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+  // Loopback tooling: any local page may call it, and so may the phone app's WebView, whose
+  // origin is "https://localhost" on Android and "capacitor://localhost" on iOS.
+  const local = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+  if (origin && (local.test(origin) || origin === 'capacitor://localhost')) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'origin');
     res.setHeader('access-control-allow-headers', 'authorization, content-type, accept');

@@ -6,7 +6,6 @@ import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import { categoriesProvider } from '../home/home_repository.ts';
-import { LanguageRow } from '../language/language_views.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import styles from './placeholder_page.module.css';
 
@@ -45,18 +44,6 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void; onGoT
               {localizedName(c, l10n.localeName)}
             </button>
           ))}
-      </div>
-    </PlaceholderPage>
-  );
-}
-
-/** The profile tab until its screen is built: the language row. */
-export function InterimProfile(props: { onOpenLanguage: () => void }) {
-  const l10n = useL10n();
-  return (
-    <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" onBack={null}>
-      <div className={styles.list}>
-        <LanguageRow onTap={props.onOpenLanguage} />
       </div>
     </PlaceholderPage>
   );

@@ -23,9 +23,9 @@ const InterimHome = lazyScreen(
   () => import('../pages/interim_pages.tsx'),
   (m) => m.InterimHome,
 );
-const InterimProfile = lazyScreen(
-  () => import('../pages/interim_pages.tsx'),
-  (m) => m.InterimProfile,
+const ProfileScreen = lazyScreen(
+  () => import('../profile/profile_screen.tsx'),
+  (m) => m.ProfileScreen,
 );
 const CheckoutScreen = lazyScreen(
   () => import('../checkout/checkout_screen.tsx'),
@@ -42,7 +42,7 @@ export const HomeTabShell = lazyScreen(
 
 /** Starts loading the screens the intro leads to. */
 export function preloadScreens(): void {
-  for (const s of [LoginScreen, LanguagePill, LanguageScreen, InterimHome, InterimProfile, HomeTabShell])
+  for (const s of [LoginScreen, LanguagePill, LanguageScreen, InterimHome, ProfileScreen, HomeTabShell])
     void s.preload();
 }
 
@@ -109,7 +109,7 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
     case '/orders':
       return <Pending nav={nav} testId="orders" fr="Commandes" en="Orders" ar="الطلبات" />;
     case '/profile':
-      return <InterimProfile onOpenLanguage={() => void nav.push(loc.language())} />;
+      return <ProfileScreen onOpenLanguage={() => void nav.push(loc.language())} />;
     default:
       return null;
   }
