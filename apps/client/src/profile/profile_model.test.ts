@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from 'zolvo_core/json/read.ts';
-import { FakeApiClient, httpFailure } from '../catalog/fake_api_client.ts';
+import { FakeApiClient, httpFailure } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { readUserProfile, writeProfileUpdate } from './profile_model.ts';
 import { ProfileRepository } from './profile_repository.ts';
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { LanguageContext } from 'zolvo_core/l10n/index.ts';
 import { ProviderScope } from 'zolvo_core/providers/index.ts';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
-import { FakeApiClient } from '../catalog/fake_api_client.ts';
-import { signedInAs } from '../cart/session_for_tests.ts';
+import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import type { ProfileUpdate, UserProfile } from './profile_model.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile_repository.ts';
 import { ProfileScreen } from './profile_screen.tsx';
