@@ -39,7 +39,11 @@ const none: Selections = new Map();
 function tap(groups: OptionGroup[], ids: number[], from: Selections = none): Selections {
   return ids.reduce((s, id) => {
     const g = groups.find((x) => x.items.some((i) => i.id === id))!;
-    return toggleOptionItem(s, g, g.items.find((i) => i.id === id)!);
+    return toggleOptionItem(
+      s,
+      g,
+      g.items.find((i) => i.id === id)!,
+    );
   }, from);
 }
 const all = [variant, noVariantLeft, bread, sauce, extras, remove];
@@ -70,7 +74,13 @@ describe('option rules', () => {
   ])('%s', (_, g, taps, rows) => {
     const s = selectedItemsFor(tap(all, taps), g);
     for (const [id, enabled] of Object.entries(rows))
-      expect(isOptionRowEnabled(g, s, g.items.find((i) => i.id === Number(id))!)).toBe(enabled);
+      expect(
+        isOptionRowEnabled(
+          g,
+          s,
+          g.items.find((i) => i.id === Number(id))!,
+        ),
+      ).toBe(enabled);
   });
 
   it('lists unmet groups in order; a required variant with nothing left never becomes met', () => {

@@ -50,7 +50,11 @@ export function isGroupFull(group: OptionGroup, selected: ReadonlySet<number>): 
   return !isSingleChoice(group) && selected.size >= group.max;
 }
 
-export function isOptionRowEnabled(group: OptionGroup, selected: ReadonlySet<number>, item: OptionItem): boolean {
+export function isOptionRowEnabled(
+  group: OptionGroup,
+  selected: ReadonlySet<number>,
+  item: OptionItem,
+): boolean {
   return item.available && (selected.has(item.id) || !isGroupFull(group, selected));
 }
 
@@ -70,7 +74,10 @@ export function unitPriceWithOptions(
   groups: readonly OptionGroup[],
   selections: Selections,
 ): number {
-  return selectedInOrder(groups, selections).reduce((sum, { item }) => sum + item.priceDeltaMil, product.priceMil);
+  return selectedInOrder(groups, selections).reduce(
+    (sum, { item }) => sum + item.priceDeltaMil,
+    product.priceMil,
+  );
 }
 
 /** Group order, then item order, whatever order they were tapped in. */

@@ -23,6 +23,10 @@ const InterimHome = lazyScreen(
   () => import('../pages/interim_pages.tsx'),
   (m) => m.InterimHome,
 );
+const InterimStorePage = lazyScreen(
+  () => import('../store/interim_store_page.tsx'),
+  (m) => m.InterimStorePage,
+);
 const InterimProfile = lazyScreen(
   () => import('../pages/interim_pages.tsx'),
   (m) => m.InterimProfile,
@@ -61,7 +65,7 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
     case '/login':
       return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
     case '/store/:id':
-      return <Pending nav={nav} testId={`store-${idParam(params)}`} fr="Magasin" en="Store" ar="المتجر" />;
+      return <InterimStorePage storeId={idParam(params)} onBack={nav.canPop() ? () => nav.pop() : null} />;
     case '/cart':
       return (
         <Pending
@@ -81,7 +85,12 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
         <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
       );
     case '/':
-      return <InterimHome onOpenCategory={(id) => nav.go(loc.category(id))} />;
+      return (
+        <InterimHome
+          onOpenCategory={(id) => nav.go(loc.category(id))}
+          onOpenStore={(id) => void nav.push(loc.store(id))}
+        />
+      );
     case '/category/:id':
       return (
         <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />

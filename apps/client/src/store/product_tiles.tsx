@@ -109,12 +109,18 @@ export function ProductGridCard(props: ProductTileProps) {
       <div ref={box} className={styles.square}>
         {width > 0 && <ProductImage {...props} size={width} />}
       </div>
-      <button type="button" className={`${styles.texts} ${styles.gridTexts}`} onClick={tapOnly(actions.onOpen)}>
+      <button
+        type="button"
+        className={`${styles.texts} ${styles.gridTexts}`}
+        onClick={tapOnly(actions.onOpen)}
+      >
         <span className={`text-title-small ${styles.name} ${styles.twoLines}`} data-muted={muted}>
           {product.name}
         </span>
         {hasDescription(product) && (
-          <span className={`text-body-small ${styles.description} ${styles.oneLine}`}>{product.description}</span>
+          <span className={`text-body-small ${styles.description} ${styles.oneLine}`}>
+            {product.description}
+          </span>
         )}
         <span className={styles.gap4}>
           <ProductPrice product={product} />

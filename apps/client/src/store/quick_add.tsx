@@ -41,7 +41,13 @@ export function QuickAddButton(props: { icon: IconName; label: string; onTap: ((
 }
 
 /** The add pill of a product: plus alone, or minus, the count and plus once in the cart. */
-export function QuickAddControl({ productName, actions }: { productName: string; actions: ProductTileActions }) {
+export function QuickAddControl({
+  productName,
+  actions,
+}: {
+  productName: string;
+  actions: ProductTileActions;
+}) {
   const l10n = useL10n();
   const inCart = actions.quantityInCart >= 1;
   return (
