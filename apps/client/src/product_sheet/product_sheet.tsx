@@ -181,7 +181,9 @@ export function ProductSheetBody(
         <div className={styles.content}>
           <h2 className={`text-headline-small ${styles.name}`}>{product.name}</h2>
           {product.description != null && product.description !== '' && (
-            <p className={`text-body-medium ${styles.description}`}>{product.description}</p>
+            <p className={`text-body-medium ${styles.description}`} dir="auto">
+              {product.description}
+            </p>
           )}
           <p className={`text-title-medium ${styles.basePrice}`}>
             {formatMillimes(product.priceMil, l10n.localeName)}

@@ -74,7 +74,7 @@ export function ProductListTile(props: ProductTileProps) {
   return (
     <div className={styles.listTile} onClick={actions.onOpen}>
       <button type="button" className={styles.texts} onClick={tapOnly(actions.onOpen)}>
-        <span className={`text-title-medium ${styles.name}`} data-muted={muted}>
+        <span className={`text-title-medium ${styles.name}`} data-muted={muted} dir="auto">
           {product.name}
         </span>
         {showsBadge(product) && (
@@ -83,7 +83,10 @@ export function ProductListTile(props: ProductTileProps) {
           </span>
         )}
         {hasDescription(product) && (
-          <span className={`text-body-small ${styles.description} ${styles.twoLines} ${styles.gap4}`}>
+          <span
+            className={`text-body-small ${styles.description} ${styles.twoLines} ${styles.gap4}`}
+            dir="auto"
+          >
             {product.description}
           </span>
         )}
@@ -114,11 +117,11 @@ export function ProductGridCard(props: ProductTileProps) {
         className={`${styles.texts} ${styles.gridTexts}`}
         onClick={tapOnly(actions.onOpen)}
       >
-        <span className={`text-title-small ${styles.name} ${styles.twoLines}`} data-muted={muted}>
+        <span className={`text-title-small ${styles.name} ${styles.twoLines}`} data-muted={muted} dir="auto">
           {product.name}
         </span>
         {hasDescription(product) && (
-          <span className={`text-body-small ${styles.description} ${styles.oneLine}`}>
+          <span className={`text-body-small ${styles.description} ${styles.oneLine}`} dir="auto">
             {product.description}
           </span>
         )}
