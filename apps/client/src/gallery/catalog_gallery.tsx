@@ -184,7 +184,9 @@ export function CatalogGallery({ lang }: { lang: AppLanguage }) {
         </div>
       </Section>
       <Section name="QuickAddControl">
-        <QuickAddControl productName="Tomates" actions={{ ...actions(GRID[1]), onAdd: null }} />
+        <div>
+          <QuickAddControl productName="Tomates" actions={{ ...actions(GRID[1]), onAdd: null }} />
+        </div>
       </Section>
       <Section name="ProductSheet">
         <div className={styles.sheetFrame}>
