@@ -66,7 +66,7 @@ test('the sheet closes by a tap outside, the back action and a drag, and gives t
 
   const closers: [string, () => Promise<void>][] = [
     ['outside', () => page.mouse.click(200, 20)],
-    ['back', () => page.goBack()],
+    ['back', async () => void (await page.goBack())],
     [
       'drag',
       async () => {

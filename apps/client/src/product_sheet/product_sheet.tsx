@@ -30,6 +30,22 @@ import {
 } from './option_rules.ts';
 import styles from './product_sheet.module.css';
 
+/** Scrolls over `ms` with the standard curve (0.215, 0.61, 0.355, 1), close to an ease-out cubic. */
+function scrollToTop(box: HTMLElement, top: number, ms: number): void {
+  const from = box.scrollTop;
+  if (ms <= 0 || typeof requestAnimationFrame === 'undefined') {
+    box.scrollTop = top;
+    return;
+  }
+  const start = performance.now();
+  const step = (t: number) => {
+    const p = Math.min(1, (t - start) / ms);
+    box.scrollTop = from + (top - from) * (1 - (1 - p) ** 3);
+    if (p < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 export type AddLabelBuilder = (formattedTotal: string) => string;
 
 export interface ProductSheetOptions {
@@ -155,7 +171,7 @@ export function ProductSheetBody(
       const box = scroller.current;
       if (anchor && box) {
         const top = anchor.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-        box.scrollTo({ top, behavior: reduceMotionOf() ? 'auto' : 'smooth' });
+        scrollToTop(box, top, reduceMotionOf() ? 0 : 260);
       }
       return;
     }
