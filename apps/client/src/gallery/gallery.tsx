@@ -23,6 +23,7 @@ import {
   TotalsRow,
   type CategoryLook,
 } from 'zolvo_core/design/components/index.ts';
+import { CatalogGallery } from './catalog_gallery.tsx';
 import styles from './gallery.module.css';
 
 type Texts = Record<AppLanguage, string>;
@@ -296,6 +297,7 @@ export function Gallery({ lang }: { lang: AppLanguage }) {
           </button>
         </BottomActionBar>
       </Section>
+      <CatalogGallery lang={lang} />
     </main>
   );
 }

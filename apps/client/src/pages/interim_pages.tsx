@@ -5,18 +5,25 @@ import { cartSubtotal } from '../cart/cart_model.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
-import { categoriesProvider } from '../home/home_repository.ts';
+import { categoriesProvider, nearbyStoresProvider } from '../home/home_repository.ts';
+import { useOpenStatusLine } from '../store/opening_hours.tsx';
+import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import styles from './placeholder_page.module.css';
 
 /**
- * The home tab until its screen is built: the categories, each opening its page, and while a
- * cart exists the way on to checkout that the cart bar will give.
+ * The home tab until its screen is built: the categories and nearby stores, and while a cart
+ * exists the way on to checkout that the cart bar will give.
  */
-export function InterimHome(props: { onOpenCategory: (id: number) => void; onGoToCheckout: () => void }) {
+export function InterimHome(props: {
+  onOpenCategory: (id: number) => void;
+  onOpenStore: (id: number) => void;
+  onGoToCheckout: () => void;
+}) {
   const l10n = useL10n();
   const container = useContainer();
   const categories = useWatch(categoriesProvider);
+  const stores = useWatch(nearbyStoresProvider);
   const cart = useWatch(cartControllerProvider);
   return (
     <PlaceholderPage title={pickText(l10n, 'Accueil', 'Home', 'الرئيسية')} testId="home" onBack={null}>
@@ -44,7 +51,20 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void; onGoT
               {localizedName(c, l10n.localeName)}
             </button>
           ))}
+        {stores.hasValue &&
+          stores.value.map((s) => (
+            <InterimStoreRow key={s.id} store={s} onTap={() => props.onOpenStore(s.id)} />
+          ))}
       </div>
     </PlaceholderPage>
+  );
+}
+
+function InterimStoreRow(props: { store: StoreSummary; onTap: () => void }) {
+  const line = useOpenStatusLine(props.store.openStatus);
+  return (
+    <button type="button" className={styles.item} onClick={props.onTap}>
+      {props.store.name} · {line}
+    </button>
   );
 }

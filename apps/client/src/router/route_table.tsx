@@ -35,6 +35,10 @@ const InterimOrderPage = lazyScreen(
   () => import('../pages/interim_order_page.tsx'),
   (m) => m.InterimOrderPage,
 );
+const InterimStorePage = lazyScreen(
+  () => import('../store/interim_store_page.tsx'),
+  (m) => m.InterimStorePage,
+);
 export const HomeTabShell = lazyScreen(
   () => import('../shell/home_tab_shell.tsx'),
   (m) => m.HomeTabShell,
@@ -69,7 +73,7 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
     case '/login':
       return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
     case '/store/:id':
-      return <Pending nav={nav} testId={`store-${idParam(params)}`} fr="Magasin" en="Store" ar="المتجر" />;
+      return <InterimStorePage storeId={idParam(params)} onBack={nav.canPop() ? () => nav.pop() : null} />;
     case '/cart':
       return (
         <Pending
@@ -98,6 +102,7 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
         <InterimHome
           onOpenCategory={(id) => nav.go(loc.category(id))}
           onGoToCheckout={() => void nav.push(loc.checkout())}
+          onOpenStore={(id) => void nav.push(loc.store(id))}
         />
       );
     case '/category/:id':

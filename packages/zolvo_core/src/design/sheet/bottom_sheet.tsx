@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { pushBackHandler } from '../../router/back_handlers.ts';
+import { reduceMotionOf } from '../../theme/motion.ts';
 import styles from './bottom_sheet.module.css';
 
 interface OpenSheet {
@@ -8,6 +9,9 @@ interface OpenSheet {
   /** Most of the screen's height the sheet may take (0..1). */
   maxHeight: number;
   height?: number;
+  handle: 'bar' | 'overlay';
+  panelClass?: string;
+  closing: boolean;
   done: () => void;
 }
 
@@ -20,9 +24,18 @@ export interface SheetOptions {
   /** Height in logical pixels, capped by maxHeight. */
   height?: number;
   maxHeight?: number;
+  /** "overlay" lays the drag handle over the top of the content (a picture) instead of above it. */
+  handle?: 'bar' | 'overlay';
+  /** Extra class of the panel (background, corners). */
+  panelClass?: string;
 }
 
-/** Opens a modal bottom sheet; resolves once it is closed. */
+/** How far down (share of the panel's height) or how fast (px/ms) a drag must go to close. */
+const CLOSE_SHARE = 0.25;
+const CLOSE_SPEED = 0.6;
+const EXIT_MS = 220;
+
+/** Opens a modal bottom sheet; resolves once it is closed and gone. */
 export function showModalSheet(
   render: (close: () => void) => ReactNode,
   opts: SheetOptions = {},
@@ -31,13 +44,33 @@ export function showModalSheet(
     const id = nextId++;
     sheets = [
       ...sheets,
-      { id, render, maxHeight: opts.maxHeight ?? 0.9, height: opts.height, done: resolve },
+      {
+        id,
+        render,
+        maxHeight: opts.maxHeight ?? 0.9,
+        height: opts.height,
+        handle: opts.handle ?? 'bar',
+        panelClass: opts.panelClass,
+        closing: false,
+        done: resolve,
+      },
     ];
     emit();
   });
 }
 
+/** Starts the exit: the sheet slides down and its scrim fades, then it goes. */
 function closeSheet(id: number): void {
+  const s = sheets.find((x) => x.id === id);
+  if (!s || s.closing) return;
+  if (reduceMotionOf()) return removeSheet(id);
+  sheets = sheets.map((x) => (x.id === id ? { ...x, closing: true } : x));
+  emit();
+  // Animation events do not come for a hidden document; the timer makes sure the sheet goes.
+  setTimeout(() => removeSheet(id), EXIT_MS + 80);
+}
+
+function removeSheet(id: number): void {
   const s = sheets.find((x) => x.id === id);
   if (!s) return;
   sheets = sheets.filter((x) => x.id !== id);
@@ -64,38 +97,128 @@ export function SheetHost() {
   );
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+}
+
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const close = () => closeSheet(sheet.id);
   const panel = useRef<HTMLDivElement>(null);
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  const [drag, setDrag] = useState<{ startY: number; startT: number; dy: number } | null>(null);
+
   useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const release = pushBackHandler(() => {
       closeSheet(sheet.id);
       return true;
     });
+    const el = panel.current;
     const onKey = (e: KeyboardEvent) => {
+      if (!el || sheets[sheets.length - 1]?.id !== sheet.id) return;
       if (e.key === 'Escape') closeSheet(sheet.id);
+      if (e.key !== 'Tab') return;
+      // Focus goes round inside the sheet while it is open.
+      const items = focusables(el);
+      if (items.length === 0) {
+        e.preventDefault();
+        el.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const at = document.activeElement;
+      if (e.shiftKey && (at === first || at === el)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && at === last) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      if (el && sheets[sheets.length - 1]?.id === sheet.id && !el.contains(e.target as Node)) el.focus();
     };
     window.addEventListener('keydown', onKey);
-    panel.current?.focus();
+    document.addEventListener('focusin', onFocusIn);
+    // The sheet is named by its first heading.
+    const heading = el?.querySelector('h1, h2, h3');
+    if (heading) {
+      if (!heading.id) heading.id = `sheet-title-${sheet.id}`;
+      setTitleId(heading.id);
+    }
+    el?.focus();
     return () => {
       release();
       window.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+      if (opener?.isConnected) opener.focus();
     };
   }, [sheet.id]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (sheet.closing) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    setDrag({ startY: e.clientY, startT: e.timeStamp, dy: 0 });
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag) setDrag({ ...drag, dy: Math.max(0, e.clientY - drag.startY) });
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag) return;
+    const dy = Math.max(0, e.clientY - drag.startY);
+    const speed = dy / Math.max(1, e.timeStamp - drag.startT);
+    const h = panel.current?.offsetHeight ?? 1;
+    setDrag(null);
+    if (dy > h * CLOSE_SHARE || (dy > 24 && speed > CLOSE_SPEED)) {
+      // The exit starts from where the finger left the panel.
+      if (panel.current) panel.current.style.transform = `translateY(${dy}px)`;
+      close();
+    }
+  };
+
   const height =
     sheet.height !== undefined ? `min(${sheet.height}px, ${sheet.maxHeight * 100}dvh)` : undefined;
+  const share = drag && panel.current ? Math.min(1, drag.dy / panel.current.offsetHeight) : 0;
   return (
-    <div className={styles.root}>
-      <div className={styles.scrim} onClick={close} aria-hidden="true" />
+    <div className={styles.root} data-closing={sheet.closing ? 'true' : undefined}>
+      <div
+        className={styles.scrim}
+        onClick={close}
+        aria-hidden="true"
+        style={drag ? { opacity: 1 - share } : undefined}
+      />
       <div
         ref={panel}
-        className={styles.panel}
+        className={[styles.panel, sheet.panelClass].filter(Boolean).join(' ')}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
-        style={{ height, maxHeight: `${sheet.maxHeight * 100}dvh` }}
+        data-dragging={drag ? 'true' : undefined}
+        style={{
+          height,
+          maxHeight: `${sheet.maxHeight * 100}dvh`,
+          transform: drag ? `translateY(${drag.dy}px)` : undefined,
+        }}
+        onAnimationEnd={(e) => {
+          if (sheet.closing && e.target === e.currentTarget) removeSheet(sheet.id);
+        }}
       >
-        <div className={styles.handle} aria-hidden="true" />
+        <div
+          className={sheet.handle === 'overlay' ? styles.handleOverlay : styles.handleZone}
+          aria-hidden="true"
+          data-sheet-handle=""
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => setDrag(null)}
+        >
+          <div className={styles.handle} />
+        </div>
         <div className={styles.body}>{sheet.render(close)}</div>
       </div>
     </div>

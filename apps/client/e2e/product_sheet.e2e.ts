@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiSignIn, control, storeTokens } from './support.ts';
+
+const STORE = 'Dar El Jeld Grill';
+
+/** The grill keeps split hours; the journeys want it open whatever the time of the run. */
+async function keepStoreOpen(page: Page, storeId: number) {
+  await page.route(new RegExp(`/api/v1/stores/${storeId}(\\?.*)?$`), async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, open_now: true, opens_at: null } });
+  });
+}
+
+async function openStore(page: Page, request: Parameters<typeof apiSignIn>[0], name: string, lang = 'fr') {
+  await page.goto('/');
+  await storeTokens(page, await apiSignIn(request));
+  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
+  await page.reload();
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+});
+
+test('a required choice holds the add back until it is chosen, then the line goes in', async ({
+  page,
+  request,
+}) => {
+  await keepStoreOpen(page, 101);
+  await openStore(page, request, STORE);
+
+  await page.getByRole('button', { name: 'Ajouter Sandwich kafteji' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sandwich kafteji' });
+  await expect(sheet).toBeVisible();
+  // The size is a variant: its first item is chosen already; the bread is not.
+  await expect(sheet.getByRole('radio', { name: 'Normal' })).toBeChecked();
+  await sheet.getByRole('button', { name: /^Ajouter · 6,500\sDT$/ }).click();
+  await expect(sheet.getByText('Choisissez une option pour continuer.')).toBeVisible();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('radio', { name: /^Tabouna, \+0,500\sDT$/ }).click();
+  await sheet.getByRole('checkbox', { name: /^Fromage, \+1,500\sDT$/ }).click();
+  await sheet.getByRole('button', { name: 'Un de plus' }).click();
+  await expect(sheet.getByText('Choisissez une option pour continuer.')).toHaveCount(0);
+  await sheet.getByRole('button', { name: /^Ajouter · 17,000\sDT$/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status', { name: '2 dans le panier' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retirer un Sandwich kafteji' })).toBeVisible();
+});
+
+test('the sheet closes by a tap outside, the back action and a drag, and gives the focus back', async ({
+  page,
+  request,
+}) => {
+  await keepStoreOpen(page, 101);
+  await openStore(page, request, STORE);
+  const opener = page.getByRole('button', { name: /^Ojja merguez/ });
+  const sheet = page.getByRole('dialog', { name: 'Ojja merguez' });
+
+  const closers: [string, () => Promise<void>][] = [
+    ['outside', () => page.mouse.click(200, 20)],
+    ['back', async () => void (await page.goBack())],
+    [
+      'drag',
+      async () => {
+        const handle = (await sheet.locator('[data-sheet-handle]').boundingBox())!;
+        const x = handle.x + handle.width / 2;
+        await page.mouse.move(x, handle.y + 10);
+        await page.mouse.down();
+        await page.mouse.move(x, handle.y + 200, { steps: 8 });
+        await page.mouse.move(x, handle.y + 420, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [how, close] of closers) {
+    await opener.click();
+    await expect(sheet, how).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeVisible();
+    // Focus stays in the sheet.
+    for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement)), how).toBe(true);
+    await close();
+    await expect(sheet, how).toBeHidden();
+    await expect(opener, how).toBeFocused();
+    await expect(page.getByRole('heading', { name: STORE, exact: true })).toBeVisible();
+  }
+});
+
+test('a closed store names the reason on the disabled button', async ({ page, request }) => {
+  await openStore(page, request, 'Sandwicherie El Hana');
+  await expect(page.getByRole('button', { name: /^Fermé/ })).toBeVisible();
+  await page.getByRole('button', { name: /^Makloub escalope/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Makloub escalope' });
+  await expect(sheet.getByRole('button', { name: "Magasin fermé pour l'instant" })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Un de plus' })).toBeDisabled();
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`store tiles, hours and product sheet in ${lang}`, async ({ page, request }, testInfo) => {
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${lang}.png`) });
+    await keepStoreOpen(page, 101);
+    await openStore(page, request, STORE, lang);
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await page.waitForLoadState('networkidle');
+    await shot('store-list');
+
+    await page
+      .getByRole('button', { name: lang === 'fr' ? /Voir les horaires$/ : /عرض أوقات العمل$/ })
+      .click();
+    const hours = page.getByRole('dialog', { name: lang === 'fr' ? 'Horaires' : 'أوقات العمل' });
+    await expect(hours).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('hours-sheet');
+    await page.keyboard.press('Escape');
+    await expect(hours).toBeHidden();
+
+    await page.getByRole('button', { name: /^Sandwich kafteji/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Sandwich kafteji' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('product-sheet');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: lang === 'fr' ? 'Retour' : 'رجوع' }).click();
+    await page
+      .getByRole('button', { name: /Marché Frais Lafayette/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Marché Frais Lafayette', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await shot('store-grid');
+  });
+}

@@ -1,0 +1,161 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
+import { formatMillimes } from 'zolvo_core/formats/index.ts';
+import { CoverImage, type CategoryLook } from 'zolvo_core/design/components/index.ts';
+import type { CatalogProduct } from '../catalog/catalog_models.ts';
+import { QuickAddControl, type ProductTileActions } from './quick_add.tsx';
+import styles from './product_tiles.module.css';
+
+export interface ProductTileProps {
+  product: CatalogProduct;
+  /** Gives the picture placeholder its kind and colour. */
+  category?: CategoryLook | null;
+  actions: ProductTileActions;
+}
+
+export function ProductBadge(props: { text: string; tone: 'soldOut' | 'popular' }) {
+  return (
+    <span className={styles.badge} data-tone={props.tone}>
+      {props.text}
+    </span>
+  );
+}
+
+/** At most one badge: sold out wins over popular. */
+export function ProductBadges({ product }: { product: CatalogProduct }) {
+  const l10n = useL10n();
+  if (!product.available)
+    return (
+      <span className={styles.badges}>
+        <ProductBadge text={pickText(l10n, 'Épuisé', 'Sold out', 'نفدت الكمية')} tone="soldOut" />
+      </span>
+    );
+  if (!product.popular) return null;
+  return (
+    <span className={styles.badges}>
+      <ProductBadge text={pickText(l10n, 'Populaire', 'Popular', 'الأكثر طلبًا')} tone="popular" />
+    </span>
+  );
+}
+
+export function ProductPrice({ product }: { product: CatalogProduct }) {
+  const l10n = useL10n();
+  return (
+    <span className={styles.price} data-muted={product.available ? undefined : 'true'}>
+      {formatMillimes(product.priceMil, l10n.localeName)}
+    </span>
+  );
+}
+
+/** The picture, greyed and faded when the product is unavailable, with the add pill otherwise. */
+export function ProductImage(props: ProductTileProps & { size: number }) {
+  const { product } = props;
+  return (
+    <div className={styles.image} style={{ blockSize: props.size }}>
+      <div className={styles.picture} data-unavailable={product.available ? undefined : 'true'}>
+        <CoverImage imageUrl={product.imageUrl} category={props.category} height={props.size} radius={20} />
+      </div>
+      {product.available && (
+        <div className={styles.quickAdd}>
+          <QuickAddControl productName={product.name} actions={props.actions} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const hasDescription = (p: CatalogProduct) => p.description != null && p.description !== '';
+const showsBadge = (p: CatalogProduct) => p.popular || !p.available;
+
+/** A restaurant's row: the texts, then the 104 px picture at the end. */
+export function ProductListTile(props: ProductTileProps) {
+  const { product, actions } = props;
+  const muted = product.available ? undefined : 'true';
+  return (
+    <div className={styles.listTile} onClick={actions.onOpen}>
+      <button type="button" className={styles.texts} onClick={tapOnly(actions.onOpen)}>
+        <span className={`text-title-medium ${styles.name}`} data-muted={muted} dir="auto">
+          {product.name}
+        </span>
+        {showsBadge(product) && (
+          <span className={styles.gap4}>
+            <ProductBadges product={product} />
+          </span>
+        )}
+        {hasDescription(product) && (
+          <span
+            className={`text-body-small ${styles.description} ${styles.twoLines} ${styles.gap4}`}
+            dir="auto"
+          >
+            {product.description}
+          </span>
+        )}
+        <span className={styles.gap8}>
+          <ProductPrice product={product} />
+        </span>
+      </button>
+      <div className={styles.listPicture}>
+        <ProductImage {...props} size={104} />
+      </div>
+    </div>
+  );
+}
+
+/** A card of the grid: the square picture, then the texts. */
+export function ProductGridCard(props: ProductTileProps) {
+  const { product, actions } = props;
+  const muted = product.available ? undefined : 'true';
+  const box = useRef<HTMLDivElement>(null);
+  const width = useWidth(box);
+  return (
+    <div className={styles.gridCard} onClick={actions.onOpen}>
+      <div ref={box} className={styles.square}>
+        {width > 0 && <ProductImage {...props} size={width} />}
+      </div>
+      <button
+        type="button"
+        className={`${styles.texts} ${styles.gridTexts}`}
+        onClick={tapOnly(actions.onOpen)}
+      >
+        <span className={`text-title-small ${styles.name} ${styles.twoLines}`} data-muted={muted} dir="auto">
+          {product.name}
+        </span>
+        {hasDescription(product) && (
+          <span className={`text-body-small ${styles.description} ${styles.oneLine}`} dir="auto">
+            {product.description}
+          </span>
+        )}
+        <span className={styles.gap4}>
+          <ProductPrice product={product} />
+        </span>
+        {showsBadge(product) && (
+          <span className={styles.gap4}>
+            <ProductBadges product={product} />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** The text column is the tile's one accessible button; the tile itself takes the other taps. */
+function tapOnly(action: () => void) {
+  return (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(() => setWidth(el.clientWidth));
+    o.observe(el);
+    return () => o.disconnect();
+  }, [ref]);
+  return width;
+}
