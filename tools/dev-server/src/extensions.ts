@@ -14,3 +14,4 @@ export interface DevExtension {
 // Each feature module adds itself here.
 export const extensions: DevExtension[] = [];
 extensions.push((await import('./marketplace/index.ts')).marketplace);
+extensions.push((await import('./geocoder.ts')).geocoder);
