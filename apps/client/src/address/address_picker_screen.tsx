@@ -70,7 +70,7 @@ const t = {
 } as const;
 
 type Key = keyof typeof t;
-const text = (l10n: ZolvoLocalizations, k: Key) => pickText(l10n, ...t[k]);
+const text = (l10n: ZolvoLocalizations, k: Key) => pickText(l10n, t[k][0], t[k][1], t[k][2]);
 
 /** The status line's text and whether it spins; none once a position is chosen. */
 export function locateStatus(s: AddressPickerState): { key: Key; busy: boolean } | null {

@@ -19,9 +19,13 @@ const LoginScreen = lazyScreen(
   () => import('../signin/login_screen.tsx'),
   (m) => m.LoginScreen,
 );
-const InterimHome = lazyScreen(
-  () => import('../pages/interim_pages.tsx'),
-  (m) => m.InterimHome,
+const HomeScreen = lazyScreen(
+  () => import('../home/home_screen.tsx'),
+  (m) => m.HomeScreen,
+);
+const AddressPickerScreen = lazyScreen(
+  () => import('../address/address_picker_screen.tsx'),
+  (m) => m.AddressPickerScreen,
 );
 const InterimProfile = lazyScreen(
   () => import('../pages/interim_pages.tsx'),
@@ -34,7 +38,15 @@ export const HomeTabShell = lazyScreen(
 
 /** Starts loading the screens the intro leads to. */
 export function preloadScreens(): void {
-  for (const s of [LoginScreen, LanguagePill, LanguageScreen, InterimHome, InterimProfile, HomeTabShell])
+  for (const s of [
+    LoginScreen,
+    LanguagePill,
+    LanguageScreen,
+    HomeScreen,
+    AddressPickerScreen,
+    InterimProfile,
+    HomeTabShell,
+  ])
     void s.preload();
 }
 
@@ -78,10 +90,21 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
       return <Pending nav={nav} testId={`order-${idParam(params)}`} fr="Commande" en="Order" ar="الطلب" />;
     case '/address/new':
       return (
-        <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
+        <AddressPickerScreen
+          // Back to the page beneath (checkout, the page that opened the sheet), else home.
+          onSaved={() => (nav.canPop() ? nav.pop() : nav.go(loc.home()))}
+          onBack={nav.canPop() ? () => nav.pop() : null}
+        />
       );
     case '/':
-      return <InterimHome onOpenCategory={(id) => nav.go(loc.category(id))} />;
+      return (
+        <HomeScreen
+          onAddAddress={() => void nav.push(loc.newAddress())}
+          onOpenSearch={() => nav.go(loc.search())}
+          onOpenCategory={(c) => nav.go(loc.category(c.id))}
+          onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
+        />
+      );
     case '/category/:id':
       return (
         <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />
