@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
@@ -115,13 +115,27 @@ function Field(props: {
           onChange={(e) => props.onChange(e.target.value)}
         />
       ) : (
-        <input {...common} type="text" onChange={(e) => props.onChange(e.target.value)} />
+        <input
+          {...common}
+          type="text"
+          onChange={(e) => props.onChange(e.target.value)}
+          onKeyDown={props.enterKeyHint === 'next' ? focusNextField : undefined}
+        />
       )}
       <label htmlFor={props.id} className="text-field-label">
         {props.label}
       </label>
     </div>
   );
+}
+
+/** The keyboard's "next" key moves to the following field instead of sending the form. */
+function focusNextField(e: KeyboardEvent<HTMLInputElement>) {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  const fields = [...(e.currentTarget.form?.querySelectorAll<HTMLElement>('input, textarea') ?? [])];
+  const next = fields.slice(fields.indexOf(e.currentTarget) + 1).find((f) => !f.hasAttribute('disabled'));
+  next?.focus();
 }
 
 const LABEL_ICONS = { home: 'house', work: 'briefcase', other: null } as const;

@@ -6,8 +6,14 @@ import { addressRepositoryProvider, type AddressRepository } from '../address/ad
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { signedInAs } from '../cart/session_for_tests.ts';
-import { homeRepositoryProvider, type HomeRepository } from './home_repository.ts';
-import { HomeScreen } from './home_screen.tsx';
+import {
+  categoriesProvider,
+  featuredStoresProvider,
+  homeRepositoryProvider,
+  nearbyStoresProvider,
+  type HomeRepository,
+} from './home_repository.ts';
+import { HomeScreen, refreshHome } from './home_screen.tsx';
 
 afterEach(cleanup);
 
@@ -72,5 +78,32 @@ describe('HomeScreen body', () => {
     expect(screen.getByRole('heading', { name: 'Près de chez vous' })).toBeTruthy();
     // An empty featured list takes no space.
     expect(screen.queryByRole('heading', { name: 'À la une' })).toBeNull();
+  });
+});
+
+describe('refreshHome', () => {
+  it('loads the three lists again and ends even when the nearby stores fail', async () => {
+    const calls: string[] = [];
+    const container = new ProviderContainer([
+      signedInAs(1002),
+      addressRepositoryProvider.overrideWithValue({
+        fetchAddresses: list(savedAddress({ zoneId: 1 })),
+      } as unknown as AddressRepository),
+      homeRepositoryProvider.overrideWithValue({
+        fetchCategories: async () => (calls.push('categories'), Ok([])),
+        fetchFeaturedStores: async () => (calls.push('featured'), Ok([])),
+        fetchStores: async () => (calls.push('nearby'), Err(new AppError('network_error'))),
+      } as unknown as HomeRepository),
+    ]);
+    const subs = [
+      container.listen(categoriesProvider, () => {}),
+      container.listen(featuredStoresProvider, () => {}),
+      container.listen(nearbyStoresProvider, () => {}),
+    ];
+    await container.readFuture(nearbyStoresProvider).catch(() => undefined);
+    calls.length = 0;
+    await refreshHome(container);
+    expect([...calls].sort()).toEqual(['categories', 'featured', 'nearby']);
+    subs.forEach((s) => s.close());
   });
 });
