@@ -50,7 +50,13 @@ export const capacitorGeolocation = {
     }
   },
   async checkPermission() {
-    return permissionOf((await Geolocation.checkPermissions()).location);
+    try {
+      return permissionOf((await Geolocation.checkPermissions()).location);
+    } catch (e) {
+      // A browser without the Permissions API still asks when the position is wanted.
+      if (Capacitor.isNativePlatform()) throw e;
+      return 'prompt';
+    }
   },
   async requestPermission() {
     // The web has no separate prompt: asking for the position prompts.
