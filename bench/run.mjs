@@ -135,6 +135,8 @@ try {
   }
   report('A tap answers (slowest of 4 tab taps, to the next painted frame)', Math.max(...taps), 'ms', 100);
 
+  report('Home scrolled at 4x CPU slowdown', await homeScrollFps(page), 'fps', 55, false);
+
   report('Store catalog of 2,000 products usable (the store page is not built yet)', null, 'ms', 1000);
 } finally {
   await browser.close();
@@ -145,3 +147,31 @@ console.log(
   `\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} not measured`,
 );
 process.exit(failed ? 1 : 0);
+
+/**
+ * Frames per second while home scrolls down and back, each frame moved by the page itself:
+ * a frame the main thread cannot give in time is a frame missed.
+ */
+async function homeScrollFps(page) {
+  await page.getByRole('tab', { name: 'Accueil' }).click();
+  await page.getByRole('heading', { name: 'Près de chez vous' }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    () =>
+      new Promise((res) => {
+        const max = document.documentElement.scrollHeight - window.innerHeight;
+        let frames = 0;
+        let dir = 1;
+        const t0 = performance.now();
+        const step = (now) => {
+          frames++;
+          if (window.scrollY >= max - 1) dir = -1;
+          else if (window.scrollY <= 0) dir = 1;
+          window.scrollBy(0, 12 * dir);
+          if (now - t0 < 3000) requestAnimationFrame(step);
+          else res((frames * 1000) / (now - t0));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}

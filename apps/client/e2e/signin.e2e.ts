@@ -99,11 +99,7 @@ test('tabs keep their pages; tapping the current tab returns to its first page',
   await page.getByRole('tab', { name: 'Accueil' }).click();
   await expect(page.getByTestId('home')).toHaveAttribute('data-marker', 'kept');
 
-  await page
-    .locator('button', { hasText: /.+/ })
-    .filter({ hasNotText: /Accueil|Recherche|Commandes|Profil/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'Mode', exact: true }).click();
   await expect(page).toHaveURL(/\/category\/\d+$/);
   await page.getByRole('tab', { name: 'Accueil' }).click();
   await expect(page.getByTestId('home')).toBeVisible();

@@ -12,6 +12,8 @@ import {
 } from './language/language_store.ts';
 import { SecureLanguageStore } from './language/language_store.ts';
 import { AddressRepository, addressRepositoryProvider } from './address/address_repository.ts';
+import { LocationService, locationServiceProvider } from './address/location_service.ts';
+import { capacitorGeolocation, platformGeocoder, webGeocoderBaseUrl } from './address/location_platform.ts';
 import { HomeRepository, homeRepositoryProvider } from './home/home_repository.ts';
 import { StoreRepository, storeRepositoryProvider } from './store/store_repository.ts';
 import { SearchRepository, searchRepositoryProvider } from './search/search_repository.ts';
@@ -22,14 +24,23 @@ import { ProfileRepository, profileRepositoryProvider } from './profile/profile_
 import { RootApp } from './root_app.tsx';
 
 /**
- * The app's overrides, in start-up order. The location service and the alerts channel join
- * this list when their features are built.
+ * The app's overrides, in start-up order. The alerts channel joins this list when its
+ * feature is built.
  */
 export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLanguage | null): Override[] {
   return [
     languageStoreProvider.overrideWithValue(languageStore),
     savedLanguageProvider.overrideWithValue(savedLanguage),
     addressRepositoryProvider.overrideWith((ref) => new AddressRepository(ref.watch(apiClientProvider))),
+    locationServiceProvider.overrideWith(
+      (ref) =>
+        new LocationService(
+          capacitorGeolocation,
+          platformGeocoder(
+            webGeocoderBaseUrl(ref.read(apiBaseUrlProvider), import.meta.env.VITE_GEOCODER_BASE_URL),
+          ),
+        ),
+    ),
     homeRepositoryProvider.overrideWith(
       (ref) => new HomeRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
     ),

@@ -13,6 +13,8 @@ import { routerProvider } from './router/router_provider.ts';
 import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.tsx';
 import { BRANCH_ROOTS, loc } from './router/routes.ts';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
+import { cartControllerProvider } from './cart/cart_controller.ts';
+import { InterimCartBar } from './cart/interim_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
@@ -35,6 +37,7 @@ function androidBack(cb: () => void): () => void {
 export function RootApp() {
   const nav = useWatch(routerProvider);
   const language = useWatch(languageControllerProvider);
+  const cart = useWatch(cartControllerProvider);
 
   useLayoutEffect(() => {
     applyDocumentLanguage(language);
@@ -65,6 +68,11 @@ export function RootApp() {
                   shell={shell}
                   branches={branches}
                   onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
+                  cartSlot={
+                    cart ? (
+                      <InterimCartBar cart={cart} onContinue={() => void nav.push(loc.checkout())} />
+                    ) : null
+                  }
                 />
               )}
               renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}

@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
+  /** The web geocoder's server; the API's host when unset. */
+  readonly VITE_GEOCODER_BASE_URL?: string;
 }

@@ -15,3 +15,4 @@ export interface DevExtension {
 export const extensions: DevExtension[] = [];
 extensions.push((await import('./marketplace/index.ts')).marketplace);
 extensions.push((await import('./live/live_socket.ts')).liveSocket);
+extensions.push((await import('./geocoder.ts')).geocoder);

@@ -19,9 +19,13 @@ const LoginScreen = lazyScreen(
   () => import('../signin/login_screen.tsx'),
   (m) => m.LoginScreen,
 );
-const InterimHome = lazyScreen(
-  () => import('../pages/interim_pages.tsx'),
-  (m) => m.InterimHome,
+const HomeScreen = lazyScreen(
+  () => import('../home/home_screen.tsx'),
+  (m) => m.HomeScreen,
+);
+const AddressPickerScreen = lazyScreen(
+  () => import('../address/address_picker_screen.tsx'),
+  (m) => m.AddressPickerScreen,
 );
 const ProfileScreen = lazyScreen(
   () => import('../profile/profile_screen.tsx'),
@@ -46,7 +50,15 @@ export const HomeTabShell = lazyScreen(
 
 /** Starts loading the screens the intro leads to. */
 export function preloadScreens(): void {
-  for (const s of [LoginScreen, LanguagePill, LanguageScreen, InterimHome, ProfileScreen, HomeTabShell])
+  for (const s of [
+    LoginScreen,
+    LanguagePill,
+    LanguageScreen,
+    HomeScreen,
+    AddressPickerScreen,
+    ProfileScreen,
+    HomeTabShell,
+  ])
     void s.preload();
 }
 
@@ -95,14 +107,19 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
       return <InterimOrderPage orderId={idParam(params)} onBack={() => nav.go(loc.orders())} />;
     case '/address/new':
       return (
-        <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />
+        <AddressPickerScreen
+          // Back to the page beneath (checkout, the page that opened the sheet), else home.
+          onSaved={() => (nav.canPop() ? nav.pop() : nav.go(loc.home()))}
+          onBack={nav.canPop() ? () => nav.pop() : null}
+        />
       );
     case '/':
       return (
-        <InterimHome
-          onOpenCategory={(id) => nav.go(loc.category(id))}
-          onGoToCheckout={() => void nav.push(loc.checkout())}
-          onOpenStore={(id) => void nav.push(loc.store(id))}
+        <HomeScreen
+          onAddAddress={() => void nav.push(loc.newAddress())}
+          onOpenSearch={() => nav.go(loc.search())}
+          onOpenCategory={(c) => nav.go(loc.category(c.id))}
+          onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
         />
       );
     case '/category/:id':

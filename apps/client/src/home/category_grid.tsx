@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useL10n } from 'zolvo_core/l10n/index.ts';
+import { localizedName } from 'zolvo_core/formats/index.ts';
+import { argbToCss } from 'zolvo_core/design/components/index.ts';
+import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
+import { PressScale } from 'zolvo_core/design/press_scale.tsx';
+import type { StoreCategory } from '../catalog/catalog_models.ts';
+import { categoryGridLayout, categoryIconPath } from './store_lines.ts';
+import { useWidth } from './use_width.ts';
+import styles from './home.module.css';
+
+/** A one-word name too wide for its cell shrinks to fit on one line. */
+function FittedName({ name }: { name: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.transform = '';
+    const over = el.scrollWidth / Math.max(1, el.parentElement?.clientWidth ?? el.clientWidth);
+    if (over > 1) el.style.transform = `scale(${1 / over})`;
+  }, [name]);
+  return (
+    <span className={styles.categoryNameOne} ref={ref}>
+      {name}
+    </span>
+  );
+}
+
+export function CategoryTile(props: {
+  category: StoreCategory;
+  name: string;
+  side: number;
+  cell: number;
+  onTap: () => void;
+}) {
+  const { category, name, side, cell, onTap } = props;
+  return (
+    <PressScale onTap={onTap} label={name} scale={0.92} className={styles.categoryCell}>
+      <span
+        className={styles.categorySquare}
+        style={{
+          width: side,
+          height: side,
+          borderRadius: side * 0.3,
+          background: argbToCss(category.color, 0.14),
+        }}
+      >
+        <KindIllustration
+          kind={category.icon}
+          size={0.64 * side}
+          fallback={
+            <StrokeIcon
+              name={categoryIconPath(category.icon)}
+              size={0.4 * side}
+              strokeWidth={2}
+              color={argbToCss(category.color)}
+            />
+          }
+        />
+      </span>
+      <span className={styles.categoryName} style={{ width: cell }} aria-hidden="true">
+        {name.includes(' ') ? (
+          <span className={styles.categoryNameTwo}>{name}</span>
+        ) : (
+          <FittedName name={name} />
+        )}
+      </span>
+    </PressScale>
+  );
+}
+
+/** The store categories in rows of 4 (6 on a wide screen), in the server's order. */
+export function CategoryGrid(props: {
+  categories: readonly StoreCategory[];
+  onOpenCategory: (c: StoreCategory) => void;
+}) {
+  const l10n = useL10n();
+  const [ref, width] = useWidth<HTMLDivElement>(372);
+  const { columns, side, cell } = categoryGridLayout(width);
+  return (
+    <div ref={ref} className={styles.categoryGrid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {props.categories.map((c) => (
+        <CategoryTile
+          key={c.id}
+          category={c}
+          name={localizedName(c, l10n.localeName)}
+          side={side}
+          cell={cell}
+          onTap={() => props.onOpenCategory(c)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
+import { localizedName } from 'zolvo_core/formats/index.ts';
+import { PageDot } from 'zolvo_core/design/components/index.ts';
+import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
+import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
+import { closedStatusText } from './store_lines.ts';
+import { StoreCard, categoryOf } from './store_views.tsx';
+import styles from './home.module.css';
+
+export const CAROUSEL_AUTOPLAY_MS = 5000;
+
+/** The page after `current`, the last one wrapping to the first. */
+export const nextCarouselPage = (current: number, count: number) => (current + 1) % count;
+
+/** Featured stores, one page each, the neighbours peeking; moves on every 5 s. */
+export function FeaturedStoreCarousel(props: {
+  stores: readonly StoreSummary[];
+  categories: readonly StoreCategory[] | null;
+  onOpenStore: (s: StoreSummary) => void;
+}) {
+  const l10n = useL10n();
+  const still = useReduceMotion();
+  const { stores } = props;
+  const count = stores.length;
+  const track = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const goTo = useCallback((index: number) => {
+    const el = track.current;
+    const target = el?.children[index] as HTMLElement | undefined;
+    if (!el || !target) return;
+    // Right to left, Chromium counts scrollLeft down from 0.
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    const stride = target.offsetWidth;
+    el.scrollTo({ left: (rtl ? -1 : 1) * index * stride, behavior: 'smooth' });
+  }, []);
+
+  const restartAutoplay = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+    if (count < 2 || still) return;
+    timer.current = setInterval(() => {
+      if (!track.current?.isConnected) return;
+      goTo(nextCarouselPage(pageRef.current, count));
+    }, CAROUSEL_AUTOPLAY_MS);
+  }, [count, still, goTo]);
+
+  useEffect(() => {
+    restartAutoplay();
+    return () => clearInterval(timer.current);
+  }, [restartAutoplay]);
+
+  const onScroll = () => {
+    const el = track.current;
+    const first = el?.children[0] as HTMLElement | undefined;
+    if (!el || !first) return;
+    const p = Math.min(count - 1, Math.max(0, Math.round(Math.abs(el.scrollLeft) / first.offsetWidth)));
+    if (p !== pageRef.current) {
+      pageRef.current = p;
+      setPage(p);
+    }
+  };
+
+  return (
+    <div>
+      <div
+        ref={track}
+        className={styles.carousel}
+        onScroll={onScroll}
+        onPointerDown={restartAutoplay}
+        onTouchStart={restartAutoplay}
+      >
+        {stores.map((s, i) => {
+          const category = categoryOf(props.categories, s);
+          const categoryName = category ? localizedName(category, l10n.localeName) : null;
+          const label = [
+            s.name,
+            ...(s.openStatus.openNow ? [] : [closedStatusText(l10n, s.openStatus)]),
+            `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`,
+          ].join(', ');
+          return (
+            <div key={s.id} className={styles.carouselPage}>
+              <StoreCard
+                store={s}
+                category={category}
+                categoryName={categoryName}
+                label={label}
+                onTap={() => props.onOpenStore(s)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {count > 1 && (
+        <div className={styles.dots} aria-hidden="true">
+          {stores.map((s, i) => (
+            <PageDot key={s.id} active={i === page} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

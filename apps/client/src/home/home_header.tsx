@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
+import { isolateText } from 'zolvo_core/formats/index.ts';
+import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
+import { PressScale } from 'zolvo_core/design/press_scale.tsx';
+import { BrandWordmark } from 'zolvo_core/splash/brand_wordmark.tsx';
+import type { SavedAddress } from '../address/address_model.ts';
+import { addressLabelText } from '../address/address_sheet.tsx';
+import styles from './home.module.css';
+
+export const HEADER_COLLAPSE_PX = 110;
+
+/** Collapse t and fade f of the header at a scroll offset. */
+export function headerProgress(offset: number): { t: number; f: number } {
+  const t = Math.min(1, Math.max(0, offset / HEADER_COLLAPSE_PX));
+  return { t, f: Math.min(1, Math.max(0, 1 - 1.6 * t)) };
+}
+
+/** The blue header: wordmark, the address to deliver to, the search pill; it collapses to the pill. */
+export function HomeHeader(props: {
+  address: SavedAddress | null;
+  onAddressTap: () => void;
+  onSearchTap: () => void;
+}) {
+  const l10n = useL10n();
+  const ref = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const el = ref.current;
+      // A hidden tab leaves the header as it was.
+      if (!el || el.offsetParent === null) return;
+      const { t, f } = headerProgress(window.scrollY);
+      el.style.setProperty('--t', String(t));
+      el.style.setProperty('--f', String(f));
+      el.dataset.faded = f < 0.5 ? 'true' : 'false';
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(apply);
+    };
+    apply();
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const title = pickText(l10n, 'Livrer à', 'Deliver to', 'التوصيل إلى');
+  const a = props.address;
+  const label = a ? `${title} ${addressLabelText(l10n, a)}, ${a.text}` : title;
+  const hint = pickText(
+    l10n,
+    'Magasins, produits, plats…',
+    'Stores, products, dishes…',
+    'متاجر، منتجات، أطباق…',
+  );
+  return (
+    <header ref={ref} className={styles.header} data-faded="false">
+      <div className={styles.wordmark}>
+        <BrandWordmark height={30} />
+      </div>
+      <div className={styles.deliverRow}>
+        <PressScale onTap={props.onAddressTap} label={label} scale={0.98} className={styles.deliverButton}>
+          <span className={styles.deliverColumn}>
+            <span className={styles.deliverTitle}>{title}</span>
+            <span className={styles.deliverLine}>
+              <StrokeIcon name="mapPin" size={18} strokeWidth={2} color="var(--brand-white)" />
+              <span className={styles.deliverText}>{a ? isolateText(a.text) : '…'}</span>
+              <StrokeIcon name="chevronDown" size={18} strokeWidth={2} color="var(--brand-white)" />
+            </span>
+          </span>
+          <KindIllustration kind="moto" size={44} />
+        </PressScale>
+      </div>
+      <div className={styles.searchPill}>
+        <PressScale onTap={props.onSearchTap} label={hint} scale={0.98} className={styles.searchPillButton}>
+          <StrokeIcon name="magnifier" size={22} strokeWidth={2} color="var(--brand-navy)" />
+          <span className={styles.searchHint}>{hint}</span>
+        </PressScale>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import styles from './home.module.css';
+
+const TRIGGER_PX = 72;
+
+/** Pulling the page down from its top runs `onRefresh`; the spinner stays until it ends. */
+export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const [pull, setPull] = useState(0);
+  const [running, setRunning] = useState(false);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let startY: number | null = null;
+    let distance = 0;
+    let busy = false;
+    const shown = () => host.current?.offsetParent !== null;
+    const start = (e: TouchEvent) => {
+      startY = !busy && window.scrollY <= 0 && shown() ? e.touches[0].clientY : null;
+      distance = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      distance = Math.max(0, (e.touches[0].clientY - startY) * 0.5);
+      setPull(Math.min(distance, TRIGGER_PX * 1.5));
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      setPull(0);
+      if (distance < TRIGGER_PX) return;
+      busy = true;
+      setRunning(true);
+      void latest.current().finally(() => {
+        busy = false;
+        setRunning(false);
+      });
+    };
+    window.addEventListener('touchstart', start, { passive: true });
+    window.addEventListener('touchmove', move, { passive: true });
+    window.addEventListener('touchend', end);
+    window.addEventListener('touchcancel', end);
+    return () => {
+      window.removeEventListener('touchstart', start);
+      window.removeEventListener('touchmove', move);
+      window.removeEventListener('touchend', end);
+      window.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  const offset = running ? 40 : Math.min(40, pull * (40 / TRIGGER_PX));
+  const visible = running || pull > 0;
+  return (
+    <div ref={host} className={styles.refreshHost} aria-hidden={!running}>
+      {visible && (
+        <span
+          className={styles.refreshIndicator}
+          role="progressbar"
+          style={{ transform: `translate(-50%, ${offset}px) rotate(${pull * 4}deg)` }}
+        >
+          <span
+            className={running ? `${styles.refreshSpinner} ${styles.refreshRunning}` : styles.refreshSpinner}
+          />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { formatEtaRange, formatMillimes } from 'zolvo_core/formats/index.ts';
+import { formatTimeOfDay } from 'zolvo_core/formats/date_time.ts';
+import type { IconName } from 'zolvo_core/design/icons/index.ts';
+import type { OpenStatus, StoreSummary } from '../catalog/catalog_models.ts';
+
+/** Kilometres without the unit: one decimal below 10, else whole; a comma in French. */
+export function formatDistanceKm(metres: number, languageCode: string): string {
+  const km = metres / 1000;
+  const text = km < 10 ? km.toFixed(1) : String(Math.round(km));
+  return languageCode === 'fr' ? text.replace('.', ',') : text;
+}
+
+/** Time range, distance and fee, the ones that exist, joined by " · ". */
+export function storeDeliveryLine(l10n: ZolvoLocalizations, s: StoreSummary): string {
+  const parts: string[] = [];
+  const eta = formatEtaRange(l10n, s.etaMin, s.etaMax);
+  if (eta !== null) parts.push(eta);
+  if (s.distanceM !== null)
+    parts.push(formatDistanceKm(s.distanceM, l10n.localeName) + pickText(l10n, ' km', ' km', ' كم'));
+  if (s.deliveryFeeMil !== null)
+    parts.push(
+      pickText(l10n, 'Livraison ', 'Delivery ', 'التوصيل ') +
+        formatMillimes(s.deliveryFeeMil, l10n.localeName),
+    );
+  return parts.join(' · ');
+}
+
+/**
+ * A short status of a store that is not open now ("Fermé · Ouvre à 18:00"), until the
+ * opening-hours line of the store page is shared here.
+ */
+export function closedStatusText(l10n: ZolvoLocalizations, s: OpenStatus): string {
+  const closed = pickText(l10n, 'Fermé', 'Closed', 'مغلق');
+  if (s.opensAt === null) return closed;
+  return `${closed} · ${pickText(l10n, 'Ouvre à ', 'Opens at ', 'يفتح على ')}${formatTimeOfDay(s.opensAt)}`;
+}
+
+const CATEGORY_ICONS: Record<string, IconName> = {
+  restaurant: 'forkKnife',
+  groceries: 'basket',
+  parapharmacy: 'bottle',
+  cosmetics: 'lipstick',
+  fashion: 'shirt',
+  gifts: 'gift',
+  electronics: 'plug',
+  courier: 'scooter',
+};
+
+/** The kind icon of a category's icon key; the shopping bag for any other. */
+export function categoryIconPath(key: string | null | undefined): IconName {
+  return (key != null && Object.hasOwn(CATEGORY_ICONS, key) ? CATEGORY_ICONS[key] : null) ?? 'shoppingBag';
+}
+
+/** Columns, cell width and tile side of the category grid for a width. */
+export function categoryGridLayout(width: number, columns = width >= 520 ? 6 : 4) {
+  const cell = width / columns;
+  return { columns, cell, side: Math.min(80, Math.max(56, cell - 12)) };
+}
