@@ -15,7 +15,8 @@ import { registerAuth } from './auth.ts';
 import { registerControls } from './controls.ts';
 import { seedUsers } from './seed_users.ts';
 import { selfSignedCertificate } from './tls.ts';
-import { extensions } from './extensions.ts';
+import { registerMarketplace } from './marketplace/index.ts';
+import { serveMedia } from './marketplace/media.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -119,7 +120,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const router = new Router();
   registerAuth(router, state);
   registerControls(router, state);
-  for (const ext of extensions) ext.register(router, state);
+  registerMarketplace(router, state);
 
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -132,9 +133,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     const isApi = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/');
     const isControl = url.pathname.startsWith('/__dev/');
     if (!isApi && !isControl) {
-      for (const ext of extensions) {
-        if (ext.serve && (await ext.serve(url, req, res, state))) return;
-      }
+      if (serveMedia(url, req, res, state)) return;
       if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, url.pathname, res)))
         return;
       sendJson(res, 404, { code: 'not_found', details: {} });
@@ -226,7 +225,6 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const server = useHttps
     ? createHttpsServer(await selfSignedCertificate(), wrapped)
     : createHttpServer(wrapped);
-  for (const ext of extensions) ext.attach?.(server, state, API_PREFIX);
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((res, rej) => {
     server.once('error', rej);

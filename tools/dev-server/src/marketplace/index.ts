@@ -1,28 +1,10 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevExtension } from '../extensions.ts';
 import { HttpError, bodyObject, intParam, requireUser, type Ctx, type Router } from '../http.ts';
 import type { DevState } from '../state.ts';
 import type { Point } from './geo.ts';
-import {
-  CANCEL_REASONS,
-  Market,
-  PENDING_ORDER_LIMIT,
-  STATUSES,
-  type ItemRequest,
-  type Label,
-  type Status,
-} from './market.ts';
-
-/** The marketplace of a running server, made (with its simulation) on first use. */
-export function marketOf(state: DevState): Market {
-  return state.feature('marketplace', () => {
-    const m = new Market();
-    const speed = Number(process.env.ZOLVO_ORDER_SPEED ?? '1');
-    // Tests drive orders through the controls; the simulation runs only when asked.
-    m.setSimulation(!state.options.testMode, Number.isFinite(speed) && speed > 0 ? speed : 1);
-    return m;
-  });
-}
+import type { Label } from './addresses.ts';
+import { marketOf } from './market.ts';
+import { CANCEL_REASONS, PENDING_ORDER_LIMIT, STATUSES, type Status } from './orders.ts';
+import type { ItemRequest } from './pricing.ts';
 
 type Body = Record<string, unknown>;
 const invalid = (key: string) => new HttpError(422, 'validation_error', { [key]: 'invalid' });
@@ -106,7 +88,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
   // ---- catalog (no sign-in needed) ----
 
   r.get('/categories', () => ({
-    items: market().seed.categories.map((c) => ({
+    items: market().catalog.seed.categories.map((c) => ({
       id: c.id,
       slug: c.slug,
       name: c.name,
@@ -124,31 +106,36 @@ export function registerMarketplace(r: Router, state: DevState): void {
     const categoryId = queryInt(ctx.query, 'category_id');
     const sort = ctx.query.get('sort');
     if (sort !== null && sort !== 'distance') throw invalid('sort');
-    const list = m.storesFor(zoneId, pos).filter((s) => categoryId === null || s.categoryId === categoryId);
-    return { items: list.slice(0, limit).map((s) => m.storeSummaryJson(s, pos)) };
+    const list = m.catalog
+      .storesFor(zoneId, pos)
+      .filter((s) => categoryId === null || s.categoryId === categoryId);
+    return { items: list.slice(0, limit).map((s) => m.catalog.storeSummaryJson(s, pos)) };
   });
 
   r.get('/stores/featured', (ctx) => {
     const m = market();
     const zoneId = queryInt(ctx.query, 'zone_id');
     if (zoneId === null) throw invalid('zone_id');
-    const list = m.seed.stores.filter((s) => s.zoneId === zoneId && s.featured);
-    return { items: list.map((s) => m.storeSummaryJson(s, null)) };
+    const list = m.catalog.seed.stores.filter((s) => s.zoneId === zoneId && s.featured);
+    return { items: list.map((s) => m.catalog.storeSummaryJson(s, null)) };
   });
 
   r.get('/stores/:id', (ctx) => {
     const m = market();
-    return m.storeDetailJson(m.store(intParam(ctx.params.id, 'id')), queryPosition(ctx.query));
+    return m.catalog.storeDetailJson(
+      m.catalog.store(intParam(ctx.params.id, 'id')),
+      queryPosition(ctx.query),
+    );
   });
 
   r.get('/stores/:id/catalog', (ctx) => {
     const m = market();
-    return m.catalogJson(m.store(intParam(ctx.params.id, 'id')));
+    return m.catalog.catalogJson(m.catalog.store(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/products/:id', (ctx) => {
     const m = market();
-    return m.productDetailJson(m.product(intParam(ctx.params.id, 'id')));
+    return m.catalog.productDetailJson(m.catalog.product(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/search', (ctx) => {
@@ -158,10 +145,10 @@ export function registerMarketplace(r: Router, state: DevState): void {
     const pos = queryPosition(ctx.query);
     const q = fold((ctx.query.get('q') ?? '').trim());
     if (q === '') return { stores: [], products: [] };
-    const stores = m.storesFor(zoneId, pos);
-    const summaries = new Map(stores.map((s) => [s.id, m.storeSummaryJson(s, pos)]));
+    const stores = m.catalog.storesFor(zoneId, pos);
+    const summaries = new Map(stores.map((s) => [s.id, m.catalog.storeSummaryJson(s, pos)]));
     const storeHits = stores.filter((s) => {
-      const c = m.category(s.categoryId);
+      const c = m.catalog.category(s.categoryId);
       return (
         fold(s.name).includes(q) ||
         (c !== undefined && Object.values(c.name).some((n) => fold(n).includes(q)))
@@ -171,12 +158,12 @@ export function registerMarketplace(r: Router, state: DevState): void {
     for (const s of stores) {
       for (const section of s.sections) {
         for (const id of section.productIds) {
-          const p = m.product(id);
+          const p = m.catalog.product(id);
           if (
             productHits.length < 40 &&
             (fold(p.name).includes(q) || fold(p.description ?? '').includes(q))
           ) {
-            productHits.push({ ...m.productJson(p), store: summaries.get(s.id) });
+            productHits.push({ ...m.catalog.productJson(p), store: summaries.get(s.id) });
           }
         }
       }
@@ -188,7 +175,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/me/addresses', (ctx) => {
     const m = market();
-    return { items: m.addressesOf(customer(ctx)).map((a) => m.addressJson(a)) };
+    return { items: m.addresses.of(customer(ctx)).map((a) => m.addresses.json(a)) };
   });
 
   r.post('/me/addresses', (ctx) => {
@@ -199,7 +186,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
     if (typeof label !== 'string' || !LABELS.has(label as Label)) throw invalid('label');
     const text = optText(b, 'text');
     if (text === null) throw invalid('text');
-    const a = m.addAddress({
+    const a = m.addresses.add({
       userId,
       label: label as Label,
       name: optText(b, 'name', 60),
@@ -210,16 +197,16 @@ export function registerMarketplace(r: Router, state: DevState): void {
       instructions: optText(b, 'instructions'),
     });
     ctx.status = 201;
-    return m.addressJson(a);
+    return m.addresses.json(a);
   });
 
   r.patch('/me/addresses/:id', (ctx) => {
     const m = market();
-    const a = m.address(customer(ctx), intParam(ctx.params.id, 'id'));
+    const a = m.addresses.get(customer(ctx), intParam(ctx.params.id, 'id'));
     const b = bodyObject(ctx);
     if (typeof b.is_default !== 'boolean') throw invalid('is_default');
-    m.setDefault(a, b.is_default);
-    return m.addressJson(a);
+    m.addresses.setDefault(a, b.is_default);
+    return m.addresses.json(a);
   });
 
   // ---- quote and orders ----
@@ -228,12 +215,12 @@ export function registerMarketplace(r: Router, state: DevState): void {
     const m = market();
     const userId = customer(ctx);
     const b = bodyObject(ctx);
-    const store = m.store(int(b, 'store_id'));
-    const address = m.address(userId, int(b, 'address_id'));
+    const store = m.catalog.store(int(b, 'store_id'));
+    const address = m.addresses.get(userId, int(b, 'address_id'));
     const list = items(b);
     const at = time(b, 'scheduled_for');
-    m.checkSchedule(at);
-    return m.quoteJson(m.quote(store, address, list, at));
+    m.pricing.checkSchedule(at);
+    return m.pricing.quoteJson(m.pricing.quote(store, address, list, at));
   });
 
   r.post('/orders', (ctx) => {
@@ -243,58 +230,60 @@ export function registerMarketplace(r: Router, state: DevState): void {
     const key = b.idempotency_key;
     if (typeof key !== 'string' || key.length === 0 || key.length > 100) throw invalid('idempotency_key');
     // A repeated request (a retry after a lost answer) gets the order it made.
-    const earlier = m.byIdempotencyKey(userId, key);
-    if (earlier) return m.orderDetailJson(earlier);
+    const earlier = m.orders.byIdempotencyKey(userId, key);
+    if (earlier) return m.orders.detailJson(earlier);
     if (b.payment_method !== 'cash') throw invalid('payment_method');
     const expected = int(b, 'expected_total_mil');
-    const store = m.store(int(b, 'store_id'));
-    const address = m.address(userId, int(b, 'address_id'));
+    const store = m.catalog.store(int(b, 'store_id'));
+    const address = m.addresses.get(userId, int(b, 'address_id'));
     const list = items(b);
     const note = optText(b, 'note', 500);
     const at = time(b, 'scheduled_for');
-    m.checkSchedule(at);
-    if (m.pendingCount(userId) >= PENDING_ORDER_LIMIT) throw new HttpError(409, 'too_many_pending_orders');
-    const quote = m.quote(store, address, list, at);
+    m.pricing.checkSchedule(at);
+    if (m.orders.pendingCount(userId) >= PENDING_ORDER_LIMIT)
+      throw new HttpError(409, 'too_many_pending_orders');
+    const quote = m.pricing.quote(store, address, list, at);
     if (quote.problems.length > 0) throw new HttpError(422, 'cannot_order', { problems: quote.problems });
     if (quote.totalMil !== expected) throw new HttpError(409, 'quote_changed', { total_mil: quote.totalMil });
-    const order = m.createOrder({ userId, store, address, quote, key, scheduledFor: at, note });
+    const order = m.orders.create({ userId, store, address, quote, key, scheduledFor: at, note });
     ctx.status = 201;
-    return m.orderDetailJson(order);
+    return m.orders.detailJson(order);
   });
 
   r.get('/me/orders', (ctx) => {
     const m = market();
-    return { orders: m.ordersOf(customer(ctx)).map((o) => m.orderSummaryJson(o)) };
+    return { orders: m.orders.listOf(customer(ctx)).map((o) => m.orders.summaryJson(o)) };
   });
 
   r.get('/orders/:id', (ctx) => {
     const m = market();
-    return m.orderDetailJson(m.orderOf(customer(ctx), intParam(ctx.params.id, 'id')));
+    return m.orders.detailJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
   r.post('/orders/:id/cancel', (ctx) => {
     const m = market();
-    const o = m.orderOf(customer(ctx), intParam(ctx.params.id, 'id'));
+    const o = m.orders.of(customer(ctx), intParam(ctx.params.id, 'id'));
     const reason = bodyObject(ctx).reason;
-    if (typeof reason !== 'string' || !CANCEL_REASONS.has(reason)) throw invalid('reason');
-    m.cancel(o, reason);
-    return m.orderDetailJson(o);
+    if (typeof reason !== 'string' || !(CANCEL_REASONS as readonly string[]).includes(reason))
+      throw invalid('reason');
+    m.orders.cancel(o, reason);
+    return m.orders.detailJson(o);
   });
 
   r.get('/orders/:id/tracking', (ctx) => {
     const m = market();
-    return m.trackingJson(m.orderOf(customer(ctx), intParam(ctx.params.id, 'id')));
+    return m.simulation.trackingJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
   r.post('/orders/:id/missing-item/answer', (ctx) => {
     const m = market();
-    const o = m.orderOf(customer(ctx), intParam(ctx.params.id, 'id'));
+    const o = m.orders.of(customer(ctx), intParam(ctx.params.id, 'id'));
     const b = bodyObject(ctx);
     const requestId = int(b, 'request_id');
     if (!('replacement' in b)) throw invalid('replacement');
     const replacement = b.replacement === null ? null : item(b.replacement, 'replacement');
-    m.answerQuestion(o, requestId, replacement);
-    return m.orderDetailJson(o);
+    m.orders.answerQuestion(o, requestId, replacement);
+    return m.orders.detailJson(o);
   });
 
   // ---- test controls ----
@@ -303,34 +292,34 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/order-status', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const o = m.anyOrder(int(b, 'order_id'));
+    const o = m.orders.any(int(b, 'order_id'));
     const status = b.status;
     if (typeof status !== 'string' || !STATUSES.includes(status as Status)) throw invalid('status');
-    m.setStatus(o, status as Status, {
+    m.orders.setStatus(o, status as Status, {
       refusalCode: optText(b, 'refusal_code'),
       cancelReason: optText(b, 'cancel_reason'),
     });
-    return m.orderDetailJson(o);
+    return m.orders.detailJson(o);
   });
 
   // {"order_id", "product_id"?, "seconds"?}: the store reports a product of the order missing.
   r.post('/__dev/missing-item', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const o = m.anyOrder(int(b, 'order_id'));
+    const o = m.orders.any(int(b, 'order_id'));
     const productId = b.product_id === undefined ? null : int(b, 'product_id');
     const seconds = b.seconds === undefined ? 300 : int(b, 'seconds', 0);
-    m.raiseQuestion(o, productId, seconds);
-    return m.orderDetailJson(o);
+    m.orders.raiseQuestion(o, productId, seconds);
+    return m.orders.detailJson(o);
   });
 
   // {"product_id", "price_mil"}
   r.post('/__dev/product-price', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const p = m.product(int(b, 'product_id'));
+    const p = m.catalog.product(int(b, 'product_id'));
     p.priceMil = int(b, 'price_mil', 0);
-    return m.productDetailJson(p);
+    return m.catalog.productDetailJson(p);
   });
 
   r.post('/__dev/reset-marketplace', () => {
@@ -342,9 +331,9 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/simulation', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const enabled = typeof b.enabled === 'boolean' ? b.enabled : m.sim.enabled;
-    const speed = typeof b.speed === 'number' && b.speed > 0 ? b.speed : m.sim.speed;
-    m.setSimulation(enabled, speed);
+    const enabled = typeof b.enabled === 'boolean' ? b.enabled : m.simulation.enabled;
+    const speed = typeof b.speed === 'number' && b.speed > 0 ? b.speed : m.simulation.speed;
+    m.simulation.set(enabled, speed);
     return { enabled, speed };
   });
 
@@ -352,59 +341,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/simulation/step', (ctx) => {
     const m = market();
     const b = ctx.body === null ? {} : bodyObject(ctx);
-    m.tick(typeof b.seconds === 'number' && b.seconds > 0 ? b.seconds : 1);
+    m.simulation.tick(typeof b.seconds === 'number' && b.seconds > 0 ? b.seconds : 1);
     return { ok: true };
   });
 }
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** A small picture for each image path of the seed: a tinted tile with initials. */
-function mediaSvg(market: Market, path: string): string | null {
-  const storeImage = /^\/media\/stores\/(\d+)\/(cover|logo)\.svg$/.exec(path);
-  const productImage = /^\/media\/products\/(\d+)\.svg$/.exec(path);
-  let name: string;
-  let storeId: number;
-  let w = 400;
-  let h = 400;
-  if (storeImage) {
-    storeId = Number(storeImage[1]);
-    const s = market.seed.stores.find((x) => x.id === storeId);
-    if (!s) return null;
-    name = s.name;
-    if (storeImage[2] === 'cover') [w, h] = [800, 400];
-    else [w, h] = [160, 160];
-  } else if (productImage) {
-    const p = market.seed.products.get(Number(productImage[1]));
-    if (!p) return null;
-    name = p.name;
-    storeId = p.storeId;
-  } else return null;
-  const store = market.seed.stores.find((x) => x.id === storeId);
-  const colour = market.category(store?.categoryId ?? 0)?.color ?? '#2148FF';
-  const initials = name
-    .split(/\s+/)
-    .filter((w) => /^\p{L}/u.test(w))
-    .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
-    .join('');
-  const size = Math.round(Math.min(w, h) * 0.36);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${colour}"/>` +
-    `<text x="50%" y="50%" fill="#FFFFFF" font-family="sans-serif" font-weight="700" font-size="${size}" ` +
-    `text-anchor="middle" dominant-baseline="central">${escapeXml(initials)}</text></svg>`
-  );
-}
-
-export const marketplace: DevExtension = {
-  register: registerMarketplace,
-  serve(url: URL, req: IncomingMessage, res: ServerResponse, state: DevState): boolean {
-    if (req.method !== 'GET' || !url.pathname.startsWith('/media/')) return false;
-    const svg = mediaSvg(marketOf(state), url.pathname);
-    if (svg === null) return false;
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
-    res.end(svg);
-    return true;
-  },
-};
