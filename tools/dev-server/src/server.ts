@@ -9,7 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { HttpError, RawReply, Router, type Ctx } from './http.ts';
-import { DevState, type DevServerOptions } from './state.ts';
+import { DevState, matchesPath, type DevServerOptions } from './state.ts';
 import { bearerUser } from './tokens.ts';
 import { registerAuth } from './auth.ts';
 import { registerControls } from './controls.ts';
@@ -161,13 +161,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       }
       if (isApi) {
         state.requestLog.push(entry);
-        const delay = state.delays.find((d) => path.startsWith(d.path) && d.times !== 0);
+        const delay = state.delays.find((d) => matchesPath(d, path) && d.times !== 0);
         if (delay) {
           if (delay.times > 0) delay.times--;
           await new Promise((r) => setTimeout(r, delay.ms));
         }
         const fault = state.faults.find(
-          (f) => path.startsWith(f.path) && (!f.method || f.method === method) && f.times !== 0,
+          (f) => matchesPath(f, path) && (!f.method || f.method === method) && f.times !== 0,
         );
         if (fault) {
           if (fault.times > 0) fault.times--;

@@ -120,9 +120,9 @@ describe('ApiOrderRepository', () => {
     expect(tracking).toEqual({ ok: true, value: null });
   });
 
-  it('makes a fresh UUID for each order', () => {
+  it('makes a fresh key of 32 lowercase hexadecimal digits for each order', () => {
     const a = newIdempotencyKey();
-    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(newIdempotencyKey()).not.toBe(a);
   });
 });

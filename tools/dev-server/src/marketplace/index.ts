@@ -1,14 +1,22 @@
 import { HttpError, bodyObject, intParam, requireUser, type Ctx, type Router } from '../http.ts';
 import type { DevState } from '../state.ts';
-import type { Point } from './geo.ts';
-import type { Label } from './addresses.ts';
+import { Query, invalid } from '../validate.ts';
 import { marketOf } from './market.ts';
-import { CANCEL_REASONS, PENDING_ORDER_LIMIT, STATUSES, type Status } from './orders.ts';
-import type { ItemRequest } from './pricing.ts';
+import { PENDING_ORDER_LIMIT, STATUSES, type Status } from './orders.ts';
+import {
+  positionOf,
+  readCancelReason,
+  readDefaultFlag,
+  readMissingItemAnswer,
+  readNewAddress,
+  readOrderRequest,
+  readQuoteRequest,
+  zoneOf,
+} from './requests.ts';
 
 type Body = Record<string, unknown>;
-const invalid = (key: string) => new HttpError(422, 'validation_error', { [key]: 'invalid' });
 
+/** Test controls read their bodies loosely. */
 function int(b: Body, key: string, min = -Infinity, max = Infinity): number {
   const v = b[key];
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw invalid(key);
@@ -23,59 +31,11 @@ function optText(b: Body, key: string, max = 200): string | null {
   return t === '' ? null : t;
 }
 
-function coordinate(v: unknown, key: string, limit: number): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit) throw invalid(key);
-  return v;
-}
-
-/** "lat" and "lng" of the query; none when both are missing. */
-function queryPosition(q: URLSearchParams): Point | null {
-  const lat = q.get('lat');
-  const lng = q.get('lng');
-  if (lat === null && lng === null) return null;
-  return { lat: coordinate(Number(lat ?? 'x'), 'lat', 90), lng: coordinate(Number(lng ?? 'x'), 'lng', 180) };
-}
-
-function queryInt(q: URLSearchParams, key: string): number | null {
-  const v = q.get(key);
-  return v === null || v === '' ? null : intParam(v, key, 422);
-}
-
-function time(b: Body, key: string): number | null {
-  const v = b[key];
-  if (v === undefined || v === null) return null;
-  const ms = typeof v === 'string' ? Date.parse(v) : NaN;
-  if (Number.isNaN(ms)) throw invalid(key);
-  return ms;
-}
-
-function item(v: unknown, key: string): ItemRequest {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw invalid(key);
-  const o = v as Body;
-  const ids = o.option_ids ?? [];
-  if (!Array.isArray(ids) || ids.some((x) => typeof x !== 'number' || !Number.isInteger(x)))
-    throw invalid(key);
-  const remark = o.remark;
-  if (remark !== undefined && remark !== null && (typeof remark !== 'string' || remark.length > 200))
-    throw invalid(key);
-  return {
-    productId: int(o, 'product_id'),
-    quantity: int(o, 'quantity', 1, 999),
-    optionIds: ids as number[],
-    remark: typeof remark === 'string' && remark.trim() !== '' ? remark : null,
-  };
-}
-
-function items(b: Body): ItemRequest[] {
-  const v = b.items;
-  if (!Array.isArray(v) || v.length === 0 || v.length > 100) throw invalid('items');
-  return v.map((x) => item(x, 'items'));
-}
+/** A request with no query parameters. */
+const noQuery = (ctx: Ctx) => new Query(ctx.query).done();
 
 /** Folds case and accents, so "creme" finds "Crème". */
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-
-const LABELS = new Set<Label>(['home', 'work', 'other']);
 
 export function registerMarketplace(r: Router, state: DevState): void {
   const market = () => marketOf(state);
@@ -87,25 +47,32 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   // ---- catalog (no sign-in needed) ----
 
-  r.get('/categories', () => ({
-    items: market().catalog.seed.categories.map((c) => ({
-      id: c.id,
-      slug: c.slug,
-      name: c.name,
-      icon: c.icon,
-      color: c.color,
-    })),
-  }));
+  r.get('/categories', (ctx) => {
+    noQuery(ctx);
+    return {
+      items: market().catalog.seed.categories.map((c) => ({
+        id: c.id,
+        slug: c.slug,
+        name: c.name,
+        icon: c.icon,
+        color: c.color,
+      })),
+    };
+  });
 
   r.get('/stores', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
-    const pos = queryPosition(ctx.query);
-    const limit = Math.min(50, Math.max(1, queryInt(ctx.query, 'limit') ?? 10));
-    const categoryId = queryInt(ctx.query, 'category_id');
-    const sort = ctx.query.get('sort');
+    const q = new Query(ctx.query);
+    const zoneId = zoneOf(q, m.catalog);
+    const pos = q.required('lat', positionOf(q));
+    const limit = q.required('limit', q.int('limit', 1, 50));
+    const categoryId = q.int('category_id', 1);
+    const sort = q.get('sort');
+    // Nearby stores are sorted by distance; a category's stores are not.
     if (sort !== null && sort !== 'distance') throw invalid('sort');
+    if ((sort === null) === (categoryId === null))
+      throw invalid(sort === null ? 'sort' : 'category_id', 'required_one');
+    q.done();
     const list = m.catalog
       .storesFor(zoneId, pos)
       .filter((s) => categoryId === null || s.categoryId === categoryId);
@@ -114,36 +81,41 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/stores/featured', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
+    const q = new Query(ctx.query);
+    const zoneId = zoneOf(q, m.catalog);
+    q.done();
     const list = m.catalog.seed.stores.filter((s) => s.zoneId === zoneId && s.featured);
     return { items: list.map((s) => m.catalog.storeSummaryJson(s, null)) };
   });
 
   r.get('/stores/:id', (ctx) => {
     const m = market();
-    return m.catalog.storeDetailJson(
-      m.catalog.store(intParam(ctx.params.id, 'id')),
-      queryPosition(ctx.query),
-    );
+    const q = new Query(ctx.query);
+    const pos = positionOf(q);
+    q.done();
+    return m.catalog.storeDetailJson(m.catalog.store(intParam(ctx.params.id, 'id')), pos);
   });
 
   r.get('/stores/:id/catalog', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return m.catalog.catalogJson(m.catalog.store(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/products/:id', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return m.catalog.productDetailJson(m.catalog.product(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/search', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
-    const pos = queryPosition(ctx.query);
-    const q = fold((ctx.query.get('q') ?? '').trim());
+    const query = new Query(ctx.query);
+    const zoneId = zoneOf(query, m.catalog);
+    const text = query.required('q', query.get('q'));
+    const pos = query.required('lat', positionOf(query));
+    query.done();
+    const q = fold(text.trim());
     if (q === '') return { stores: [], products: [] };
     const stores = m.catalog.storesFor(zoneId, pos);
     const summaries = new Map(stores.map((s) => [s.id, m.catalog.storeSummaryJson(s, pos)]));
@@ -175,37 +147,24 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/me/addresses', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return { items: m.addresses.of(customer(ctx)).map((a) => m.addresses.json(a)) };
   });
 
   r.post('/me/addresses', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const label = b.label;
-    if (typeof label !== 'string' || !LABELS.has(label as Label)) throw invalid('label');
-    const text = optText(b, 'text');
-    if (text === null) throw invalid('text');
-    const a = m.addresses.add({
-      userId,
-      label: label as Label,
-      name: optText(b, 'name', 60),
-      text,
-      pos: { lat: coordinate(b.lat, 'lat', 90), lng: coordinate(b.lng, 'lng', 180) },
-      floor: optText(b, 'floor', 60),
-      landmark: optText(b, 'landmark'),
-      instructions: optText(b, 'instructions'),
-    });
+    const a = m.addresses.add({ userId, ...readNewAddress(ctx.body) });
     ctx.status = 201;
     return m.addresses.json(a);
   });
 
   r.patch('/me/addresses/:id', (ctx) => {
     const m = market();
-    const a = m.addresses.get(customer(ctx), intParam(ctx.params.id, 'id'));
-    const b = bodyObject(ctx);
-    if (typeof b.is_default !== 'boolean') throw invalid('is_default');
-    m.addresses.setDefault(a, b.is_default);
+    const userId = customer(ctx);
+    const isDefault = readDefaultFlag(ctx.body);
+    const a = m.addresses.get(userId, intParam(ctx.params.id, 'id'));
+    m.addresses.setDefault(a, isDefault);
     return m.addresses.json(a);
   });
 
@@ -214,37 +173,30 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/cart/quote', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const store = m.catalog.store(int(b, 'store_id'));
-    const address = m.addresses.get(userId, int(b, 'address_id'));
-    const list = items(b);
-    const at = time(b, 'scheduled_for');
-    m.pricing.checkSchedule(at);
-    return m.pricing.quoteJson(m.pricing.quote(store, address, list, at));
+    const req = readQuoteRequest(ctx.body);
+    const store = m.catalog.store(req.storeId);
+    const address = m.addresses.get(userId, req.addressId);
+    m.pricing.checkSchedule(req.at);
+    return m.pricing.quoteJson(m.pricing.quote(store, address, req.items, req.at));
   });
 
   r.post('/orders', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const key = b.idempotency_key;
-    if (typeof key !== 'string' || key.length === 0 || key.length > 100) throw invalid('idempotency_key');
+    const req = readOrderRequest(ctx.body);
     // A repeated request (a retry after a lost answer) gets the order it made.
-    const earlier = m.orders.byIdempotencyKey(userId, key);
+    const earlier = m.orders.byIdempotencyKey(userId, req.key);
     if (earlier) return m.orders.detailJson(earlier);
-    if (b.payment_method !== 'cash') throw invalid('payment_method');
-    const expected = int(b, 'expected_total_mil');
-    const store = m.catalog.store(int(b, 'store_id'));
-    const address = m.addresses.get(userId, int(b, 'address_id'));
-    const list = items(b);
-    const note = optText(b, 'note', 500);
-    const at = time(b, 'scheduled_for');
+    const store = m.catalog.store(req.storeId);
+    const address = m.addresses.get(userId, req.addressId);
+    const { key, note, at } = req;
     m.pricing.checkSchedule(at);
     if (m.orders.pendingCount(userId) >= PENDING_ORDER_LIMIT)
       throw new HttpError(409, 'too_many_pending_orders');
-    const quote = m.pricing.quote(store, address, list, at);
+    const quote = m.pricing.quote(store, address, req.items, at);
     if (quote.problems.length > 0) throw new HttpError(422, 'cannot_order', { problems: quote.problems });
-    if (quote.totalMil !== expected) throw new HttpError(409, 'quote_changed', { total_mil: quote.totalMil });
+    if (quote.totalMil !== req.expectedTotalMil)
+      throw new HttpError(409, 'quote_changed', { total_mil: quote.totalMil });
     const order = m.orders.create({ userId, store, address, quote, key, scheduledFor: at, note });
     ctx.status = 201;
     return m.orders.detailJson(order);
@@ -252,6 +204,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/me/orders', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return { orders: m.orders.listOf(customer(ctx)).map((o) => m.orders.summaryJson(o)) };
   });
 
@@ -262,10 +215,9 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.post('/orders/:id/cancel', (ctx) => {
     const m = market();
-    const o = m.orders.of(customer(ctx), intParam(ctx.params.id, 'id'));
-    const reason = bodyObject(ctx).reason;
-    if (typeof reason !== 'string' || !(CANCEL_REASONS as readonly string[]).includes(reason))
-      throw invalid('reason');
+    const userId = customer(ctx);
+    const reason = readCancelReason(ctx.body);
+    const o = m.orders.of(userId, intParam(ctx.params.id, 'id'));
     m.orders.cancel(o, reason);
     return m.orders.detailJson(o);
   });
@@ -277,11 +229,9 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.post('/orders/:id/missing-item/answer', (ctx) => {
     const m = market();
-    const o = m.orders.of(customer(ctx), intParam(ctx.params.id, 'id'));
-    const b = bodyObject(ctx);
-    const requestId = int(b, 'request_id');
-    if (!('replacement' in b)) throw invalid('replacement');
-    const replacement = b.replacement === null ? null : item(b.replacement, 'replacement');
+    const userId = customer(ctx);
+    const { requestId, replacement } = readMissingItemAnswer(ctx.body);
+    const o = m.orders.of(userId, intParam(ctx.params.id, 'id'));
     m.orders.answerQuestion(o, requestId, replacement);
     return m.orders.detailJson(o);
   });
