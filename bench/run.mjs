@@ -28,7 +28,17 @@ const report = (name, samples, unit, budget = null) => {
   const min = values.length ? Math.min(...values) : null;
   const max = values.length ? Math.max(...values) : null;
   const ok = value === null || budget === null ? null : value <= budget;
-  rows.push({ name, value, min, max, runs: values.length, unit, budget, ok });
+  const round = (v) => (v === null ? null : Math.round(v * 10) / 10);
+  rows.push({
+    name,
+    value: round(value),
+    min: round(min),
+    max: round(max),
+    runs: values.length,
+    unit,
+    budget,
+    ok,
+  });
   const digits = unit === 'KB' ? 1 : 0;
   const shown =
     value === null

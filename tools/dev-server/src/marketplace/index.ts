@@ -210,6 +210,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/orders/:id', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return m.orders.detailJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
@@ -224,6 +225,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/orders/:id/tracking', (ctx) => {
     const m = market();
+    noQuery(ctx);
     return m.simulation.trackingJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
