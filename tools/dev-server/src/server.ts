@@ -19,6 +19,7 @@ import { registerMarketplace } from './marketplace/index.ts';
 import { serveMedia } from './marketplace/media.ts';
 import { liveSocket } from './live/live_socket.ts';
 import { geocoder } from './geocoder.ts';
+import { serveMapStyle } from './map_style.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -140,6 +141,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (!isApi && !isControl) {
       if (serveMedia(url, req, res, state)) return;
       if (geocoder.serve(url, req, res)) return;
+      if (req.method === 'GET' && serveMapStyle(url.pathname, res)) return;
       if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, url.pathname, res)))
         return;
       sendJson(res, 404, { code: 'not_found', details: {} });
