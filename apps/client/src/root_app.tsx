@@ -16,15 +16,21 @@ import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { cartControllerProvider } from './cart/cart_controller.ts';
 import { InterimCartBar } from './cart/interim_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
+import { OpenedOrderGate } from './alerts/opened_order_gate.ts';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 
-/** Opens an order from a tapped alert, unless that order is already on top. */
+const openedOrderGates = new WeakMap<Navigation, OpenedOrderGate>();
+
+/**
+ * Opens an order from a tapped alert, unless that order is already on top; at launch it waits
+ * until the router lets the order's page through.
+ */
 export function openOrderFromAlert(nav: Navigation, orderId: number): void {
-  const target = loc.order(orderId);
-  if (nav.currentLocation === target) return;
-  void nav.push(target);
+  let gate = openedOrderGates.get(nav);
+  if (!gate) openedOrderGates.set(nav, (gate = new OpenedOrderGate(nav, loc.order)));
+  gate.open(orderId);
 }
 
 function androidBack(cb: () => void): () => void {
