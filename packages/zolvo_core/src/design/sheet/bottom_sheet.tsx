@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { pushBackHandler } from '../../router/back_handlers.ts';
+import { pushBackHandler } from '../../platform/back_handlers.ts';
 import styles from './bottom_sheet.module.css';
 
 interface OpenSheet {
