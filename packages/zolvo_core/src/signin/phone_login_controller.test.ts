@@ -4,7 +4,12 @@ import { ProviderContainer, clockProvider } from '../providers/index.ts';
 import { authRepositoryProvider, type AuthRepository } from '../session/auth_repository.ts';
 import { SessionController, sessionControllerProvider } from '../session/session_controller.ts';
 import type { SessionUser } from '../session/session_user.ts';
-import { codeDigits, formatPhoneInput, loginErrorOf, phoneLoginControllerProvider } from './phone_login_controller.ts';
+import {
+  codeDigits,
+  formatPhoneInput,
+  loginErrorOf,
+  phoneLoginControllerProvider,
+} from './phone_login_controller.ts';
 
 class IdleSession extends SessionController {
   override async build(): Promise<SessionUser | null> {
