@@ -16,6 +16,7 @@ import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
+import { SplashExitHost } from 'zolvo_core/splash/splash_exit.tsx';
 
 /** Opens an order from a tapped alert, unless that order is already on top. */
 export function openOrderFromAlert(nav: Navigation, orderId: number): void {
@@ -56,18 +57,20 @@ export function RootApp() {
       <AccountBlockedGate>
         <ClientAlertsHost onOpenOrder={(id) => openOrderFromAlert(nav, id)}>
           <PageCloseContext.Provider value={() => nav.pop()}>
-            <RouterView
-              nav={nav}
-              renderPage={(page) => renderRoute(page, nav)}
-              renderShell={({ shell, branches }) => (
-                <HomeTabShell
-                  shell={shell}
-                  branches={branches}
-                  onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
-                />
-              )}
-              renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
-            />
+            <SplashExitHost>
+              <RouterView
+                nav={nav}
+                renderPage={(page) => renderRoute(page, nav)}
+                renderShell={({ shell, branches }) => (
+                  <HomeTabShell
+                    shell={shell}
+                    branches={branches}
+                    onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
+                  />
+                )}
+                renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
+              />
+            </SplashExitHost>
           </PageCloseContext.Provider>
           <SheetHost />
         </ClientAlertsHost>
