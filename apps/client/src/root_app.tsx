@@ -12,6 +12,7 @@ import { languageControllerProvider } from './language/language_controller.ts';
 import { routerProvider } from './router/router_provider.ts';
 import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.tsx';
 import { BRANCH_ROOTS, loc } from './router/routes.ts';
+import { AddressGate } from './router/address_gate.tsx';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
@@ -62,11 +63,13 @@ export function RootApp() {
                 nav={nav}
                 renderPage={(page) => renderRoute(page, nav)}
                 renderShell={({ shell, branches }) => (
-                  <HomeTabShell
-                    shell={shell}
-                    branches={branches}
-                    onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
-                  />
+                  <AddressGate>
+                    <HomeTabShell
+                      shell={shell}
+                      branches={branches}
+                      onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
+                    />
+                  </AddressGate>
                 )}
                 renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
               />
