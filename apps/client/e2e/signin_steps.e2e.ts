@@ -46,6 +46,14 @@ test('a failing address list holds the tabs behind its error and retry', async (
   await expect(page.getByRole('tab', { name: 'Recherche' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Recherche' })).toBeFocused();
   await expect(page.getByRole('navigation').getByRole('tablist')).toBeVisible();
+
+  // Focus follows the pages: to the title of the one that opens, back to its opener after.
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  const row = page.getByRole('button', { name: /Langue/ });
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Langue' })).toBeFocused();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(row).toBeFocused();
 });
 
 for (const lang of ['fr', 'ar'] as const) {
