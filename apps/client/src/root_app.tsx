@@ -10,12 +10,11 @@ import { syncWithPlatform } from 'zolvo_core/router/platform_sync.ts';
 import type { Navigation } from 'zolvo_core/router/navigation.ts';
 import { languageControllerProvider } from './language/language_controller.ts';
 import { routerProvider } from './router/router_provider.ts';
-import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.tsx';
-import { BRANCH_ROOTS, loc } from './router/routes.ts';
+import { BRANCH_ROOTS, HomeTabShell, loc, preloadScreens, renderRoute } from './router/route_table.tsx';
 import { AddressGate } from './router/address_gate.tsx';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
-import { RouterErrorPage } from './pages/router_error_page.tsx';
+import { RouterErrorPage } from './router/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SplashExitHost } from 'zolvo_core/splash/splash_exit.tsx';
 

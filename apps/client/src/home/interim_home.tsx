@@ -3,10 +3,9 @@ import { localizedName } from 'zolvo_core/formats/index.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
-import { categoriesProvider } from '../home/home_repository.ts';
-import { LanguageRow } from '../language/language_views.tsx';
-import { PlaceholderPage } from './placeholder_page.tsx';
-import styles from './placeholder_page.module.css';
+import { PlaceholderPage } from '../router/placeholder_page.tsx';
+import { categoriesProvider } from './home_repository.ts';
+import styles from './interim_home.module.css';
 
 /** The home tab until its screen is built: the categories, each opening its page. */
 export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
@@ -27,24 +26,12 @@ export function InterimHome(props: { onOpenCategory: (id: number) => void }) {
             <button
               key={c.id}
               type="button"
-              className={styles.item}
+              className={`${styles.item} pressable`}
               onClick={() => props.onOpenCategory(c.id)}
             >
               {localizedName(c, l10n.localeName)}
             </button>
           ))}
-      </div>
-    </PlaceholderPage>
-  );
-}
-
-/** The profile tab until its screen is built: the language row. */
-export function InterimProfile(props: { onOpenLanguage: () => void }) {
-  const l10n = useL10n();
-  return (
-    <PlaceholderPage title={pickText(l10n, 'Profil', 'Profile', 'حسابي')} testId="profile" onBack={null}>
-      <div className={styles.list}>
-        <LanguageRow onTap={props.onOpenLanguage} />
       </div>
     </PlaceholderPage>
   );
