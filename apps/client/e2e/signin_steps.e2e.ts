@@ -58,6 +58,11 @@ test('a failing address list holds the tabs behind its error and retry', async (
 
 for (const lang of ['fr', 'ar'] as const) {
   test(`screens at 412 by 915 in ${lang}`, async ({ page }, info) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.woff2?$/.test(r.url()))
+        fonts.push(r.url().replace(/^.*\/([a-z-]+-\d00-normal)-.*\.(woff2?)$/, '$1.$2'));
+    });
     await page.goto('/');
     if (lang === 'ar') {
       await page.getByRole('button', { name: /Langue, Français/ }).click();
@@ -79,5 +84,8 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page.getByRole('tab').first()).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath(`shell-${lang}.png`) });
+    // Only the WOFF2 faces of the two families' Latin and Arabic subsets are fetched.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const f of fonts) expect(f).toMatch(/^(poppins-latin|cairo-(latin|arabic))-[4-8]00-normal\.woff2$/);
   });
 }
