@@ -1,6 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { REGULAR_PHONE, control } from './support.ts';
 
+/** axe's serious and critical findings on the page as it is. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    type Found = { id: string; impact: string | null; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Found[] }> } }).axe;
+    const r = await axe.run();
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 async function toCodeStep(page: Page, phone = REGULAR_PHONE) {
   await page.goto('/');
   await page.getByLabel('Votre numéro de téléphone').fill(phone.slice(4));
@@ -69,17 +82,21 @@ for (const lang of ['fr', 'ar'] as const) {
       await page.getByRole('button', { name: 'العربية' }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+      expect(await axeFindings(page)).toEqual([]);
       await page.getByRole('button', { name: 'رجوع' }).click();
     } else {
       await page.getByRole('button', { name: /Langue, Français/ }).click();
       await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+      expect(await axeFindings(page)).toEqual([]);
       await page.getByRole('button', { name: 'Retour' }).click();
     }
     await page.screenshot({ path: info.outputPath(`login-phone-${lang}.png`) });
+    expect(await axeFindings(page)).toEqual([]);
     await page.getByLabel(/Votre numéro de téléphone|رقم هاتفك/).fill('20123456');
     await page.getByRole('button', { name: /Continuer|متابعة/ }).click();
     await expect(page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/)).toBeFocused();
     await page.screenshot({ path: info.outputPath(`login-code-${lang}.png`) });
+    expect(await axeFindings(page)).toEqual([]);
     await page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/).fill('123456');
     await expect(page.getByRole('tab').first()).toBeVisible();
     await page.waitForTimeout(400);
