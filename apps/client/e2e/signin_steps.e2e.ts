@@ -70,39 +70,44 @@ test('a failing address list holds the tabs behind its error and retry', async (
 });
 
 for (const lang of ['fr', 'ar'] as const) {
-  test(`screens at 412 by 915 in ${lang}`, async ({ page }, info) => {
-    const fonts: string[] = [];
-    page.on('request', (r) => {
-      if (/\.woff2?$/.test(r.url()))
-        fonts.push(r.url().replace(/^.*\/([a-z-]+-\d00-normal)-.*\.(woff2?)$/, '$1.$2'));
+  test.describe(() => {
+    // The accessibility checker is injected as a script, which the page's own policy refuses.
+    test.use({ bypassCSP: true });
+    test(`screens at 412 by 915 in ${lang}`, async ({ page }, info) => {
+      const fonts: string[] = [];
+      page.on('request', (r) => {
+        if (/\.woff2?$/.test(r.url()))
+          fonts.push(r.url().replace(/^.*\/([a-z-]+-\d00-normal)-.*\.(woff2?)$/, '$1.$2'));
+      });
+      await page.goto('/');
+      if (lang === 'ar') {
+        await page.getByRole('button', { name: /Langue, Français/ }).click();
+        await page.getByRole('button', { name: 'العربية' }).click();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+        expect(await axeFindings(page)).toEqual([]);
+        await page.getByRole('button', { name: 'رجوع' }).click();
+      } else {
+        await page.getByRole('button', { name: /Langue, Français/ }).click();
+        await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+        expect(await axeFindings(page)).toEqual([]);
+        await page.getByRole('button', { name: 'Retour' }).click();
+      }
+      await page.screenshot({ path: info.outputPath(`login-phone-${lang}.png`) });
+      expect(await axeFindings(page)).toEqual([]);
+      await page.getByLabel(/Votre numéro de téléphone|رقم هاتفك/).fill('20123456');
+      await page.getByRole('button', { name: /Continuer|متابعة/ }).click();
+      await expect(page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/)).toBeFocused();
+      await page.screenshot({ path: info.outputPath(`login-code-${lang}.png`) });
+      expect(await axeFindings(page)).toEqual([]);
+      await page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/).fill('123456');
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`shell-${lang}.png`) });
+      // Only the WOFF2 faces of the two families' Latin and Arabic subsets are fetched.
+      expect(fonts.length).toBeGreaterThan(0);
+      for (const f of fonts)
+        expect(f).toMatch(/^(poppins-latin|cairo-(latin|arabic))-[4-8]00-normal\.woff2$/);
     });
-    await page.goto('/');
-    if (lang === 'ar') {
-      await page.getByRole('button', { name: /Langue, Français/ }).click();
-      await page.getByRole('button', { name: 'العربية' }).click();
-      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
-      expect(await axeFindings(page)).toEqual([]);
-      await page.getByRole('button', { name: 'رجوع' }).click();
-    } else {
-      await page.getByRole('button', { name: /Langue, Français/ }).click();
-      await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
-      expect(await axeFindings(page)).toEqual([]);
-      await page.getByRole('button', { name: 'Retour' }).click();
-    }
-    await page.screenshot({ path: info.outputPath(`login-phone-${lang}.png`) });
-    expect(await axeFindings(page)).toEqual([]);
-    await page.getByLabel(/Votre numéro de téléphone|رقم هاتفك/).fill('20123456');
-    await page.getByRole('button', { name: /Continuer|متابعة/ }).click();
-    await expect(page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/)).toBeFocused();
-    await page.screenshot({ path: info.outputPath(`login-code-${lang}.png`) });
-    expect(await axeFindings(page)).toEqual([]);
-    await page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/).fill('123456');
-    await expect(page.getByRole('tab').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath(`shell-${lang}.png`) });
-    // Only the WOFF2 faces of the two families' Latin and Arabic subsets are fetched.
-    expect(fonts.length).toBeGreaterThan(0);
-    for (const f of fonts) expect(f).toMatch(/^(poppins-latin|cairo-(latin|arabic))-[4-8]00-normal\.woff2$/);
   });
 }
