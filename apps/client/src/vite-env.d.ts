@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
+  /** The map style's server; the API's host when unset. */
+  readonly VITE_MAP_STYLE_BASE?: string;
 }

@@ -16,6 +16,7 @@ import { registerControls } from './controls.ts';
 import { seedUsers } from './seed_users.ts';
 import { selfSignedCertificate } from './tls.ts';
 import { extensions } from './extensions.ts';
+import { serveMapStyle } from './map_style.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -132,6 +133,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     const isApi = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/');
     const isControl = url.pathname.startsWith('/__dev/');
     if (!isApi && !isControl) {
+      if (req.method === 'GET' && serveMapStyle(url.pathname, res)) return;
       for (const ext of extensions) {
         if (ext.serve && (await ext.serve(url, req, res, state))) return;
       }
