@@ -15,6 +15,7 @@ import { BRANCH_ROOTS, loc } from './router/routes.ts';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
+import { DialogHost } from 'zolvo_core/design/dialog/confirm_dialog.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 
@@ -71,6 +72,7 @@ export function RootApp() {
             />
           </PageCloseContext.Provider>
           <SheetHost />
+          <DialogHost />
           <SnackBarHost />
         </ClientAlertsHost>
       </AccountBlockedGate>

@@ -31,9 +31,9 @@ const CheckoutScreen = lazyScreen(
   () => import('../checkout/checkout_screen.tsx'),
   (m) => m.CheckoutScreen,
 );
-const InterimOrderPage = lazyScreen(
-  () => import('../pages/interim_order_page.tsx'),
-  (m) => m.InterimOrderPage,
+const OrderScreen = lazyScreen(
+  () => import('../orders/order_screen.tsx'),
+  (m) => m.OrderScreen,
 );
 export const HomeTabShell = lazyScreen(
   () => import('../shell/home_tab_shell.tsx'),
@@ -88,7 +88,13 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
         />
       );
     case '/order/:id':
-      return <InterimOrderPage orderId={idParam(params)} onBack={() => nav.go(loc.orders())} />;
+      return (
+        <OrderScreen
+          orderId={idParam(params)}
+          onBack={() => nav.go(loc.orders())}
+          onHome={() => nav.go(loc.home())}
+        />
+      );
     case '/address/new':
       return (
         <Pending nav={nav} testId="new-address" fr="Nouvelle adresse" en="New address" ar="عنوان جديد" />

@@ -8,6 +8,8 @@ interface OpenSheet {
   /** Most of the screen's height the sheet may take (0..1). */
   maxHeight: number;
   height?: number;
+  label?: string;
+  maxWidth?: number;
   done: () => void;
 }
 
@@ -20,6 +22,10 @@ export interface SheetOptions {
   /** Height in logical pixels, capped by maxHeight. */
   height?: number;
   maxHeight?: number;
+  /** The sheet's accessible name (its title). */
+  label?: string;
+  /** Widest the sheet may be, centred on wider screens. */
+  maxWidth?: number;
 }
 
 /** Opens a modal bottom sheet; resolves once it is closed. */
@@ -31,7 +37,15 @@ export function showModalSheet(
     const id = nextId++;
     sheets = [
       ...sheets,
-      { id, render, maxHeight: opts.maxHeight ?? 0.9, height: opts.height, done: resolve },
+      {
+        id,
+        render,
+        maxHeight: opts.maxHeight ?? 0.9,
+        height: opts.height,
+        label: opts.label,
+        maxWidth: opts.maxWidth,
+        done: resolve,
+      },
     ];
     emit();
   });
@@ -92,8 +106,16 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
         className={styles.panel}
         role="dialog"
         aria-modal="true"
+        aria-label={sheet.label}
         tabIndex={-1}
-        style={{ height, maxHeight: `${sheet.maxHeight * 100}dvh` }}
+        style={{
+          height,
+          maxHeight: `${sheet.maxHeight * 100}dvh`,
+          ...(sheet.maxWidth !== undefined && {
+            maxWidth: `${sheet.maxWidth}px`,
+            marginInline: 'auto',
+          }),
+        }}
       >
         <div className={styles.handle} aria-hidden="true" />
         <div className={styles.body}>{sheet.render(close)}</div>
