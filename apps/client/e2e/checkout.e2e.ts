@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openCheckoutWithCart, requests } from './checkout_support.ts';
 import { control } from './support.ts';
 
