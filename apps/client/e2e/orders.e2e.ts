@@ -162,6 +162,12 @@ test('a missing item shows its countdown; confirming without sends no replacemen
   await expect(card.getByText(/ n'est plus disponible · \d/)).toBeVisible();
   // While the store waits for the answer, the only cancel is the card's.
   await expect(page.getByRole('button', { name: 'Annuler la commande' })).toHaveCount(1);
+  await card.getByRole('button', { name: 'Annuler la commande' }).click();
+  await page
+    .getByRole('dialog', { name: 'Annuler la commande ?' })
+    .getByRole('button', { name: 'Non, garder' })
+    .click();
+  expect(await requests(request, 'POST', `/orders/${orderId}/cancel`)).toHaveLength(0);
 
   await card.getByRole('button', { name: /^Valider sans ce produit \(− / }).click();
   await expect(card).toHaveCount(0);
