@@ -17,6 +17,13 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page.locator('section').first()).toBeVisible();
     await page.waitForTimeout(600);
     await shot('missing-item');
+    await page
+      .getByRole('button', { name: lang === 'fr' ? 'Choisir un autre produit' : 'اختيار منتج آخر' })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await shot('replacement-picker');
+    await page.keyboard.press('Escape');
     await control(request, 'order-status', { order_id: orderId, status: 'accepted' });
     await control(request, 'order-status', { order_id: orderId, status: 'picked_up' });
     await expect(page.locator('canvas')).toBeVisible({ timeout: 15_000 });
