@@ -95,6 +95,9 @@ test.describe('cancelled and refused orders', () => {
       await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByText('Commande envoyée')).toHaveCount(0);
       await expect(page.getByRole('button', { name: "Retour à l'accueil" })).toBeVisible();
+      // The system back goes to the orders, as the header's back does.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/orders$/);
     });
   }
 });
