@@ -60,6 +60,12 @@ const html = readFileSync('apps/client/dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`apps/client/dist${s}`)).length, 0) / 1024;
 report('JavaScript loaded before the first screen (gzip)', [firstJs], 'KB', 150);
+report(
+  'Map code files in the first download',
+  [scripts.filter((s) => /maplibre/.test(s)).length],
+  'files',
+  0,
+);
 
 const server = spawn(
   bin('tsx'),

@@ -18,6 +18,7 @@ import { InterimCartBar } from './cart/interim_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { OpenedOrderGate } from './alerts/opened_order_gate.ts';
 import { RouterErrorPage } from './router/router_error_page.tsx';
+import { DialogHost } from 'zolvo_core/design/dialog/confirm_dialog.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { SplashExitHost } from 'zolvo_core/splash/splash_exit.tsx';
@@ -90,6 +91,7 @@ export function RootApp() {
             </SplashExitHost>
           </PageCloseContext.Provider>
           <SheetHost />
+          <DialogHost />
           <SnackBarHost />
         </ClientAlertsHost>
       </AccountBlockedGate>

@@ -35,9 +35,9 @@ const CheckoutScreen = lazyScreen(
   () => import('../checkout/checkout_screen.tsx'),
   (m) => m.CheckoutScreen,
 );
-const InterimOrderPage = lazyScreen(
-  () => import('../orders/interim_order_page.tsx'),
-  (m) => m.InterimOrderPage,
+const OrderScreen = lazyScreen(
+  () => import('../orders/order_screen.tsx'),
+  (m) => m.OrderScreen,
 );
 const InterimStorePage = lazyScreen(
   () => import('../store/interim_store_page.tsx'),
@@ -154,7 +154,11 @@ export const ROUTE = {
     accept: decimalId,
     location: withId('/order/:id'),
     screen: ({ match }, nav) => (
-      <InterimOrderPage orderId={idParam(match.params)} onBack={() => nav.go(loc.orders())} />
+      <OrderScreen
+        orderId={idParam(match.params)}
+        onBack={() => nav.go(loc.orders())}
+        onHome={() => nav.go(loc.home())}
+      />
     ),
   }),
   newAddress: route({

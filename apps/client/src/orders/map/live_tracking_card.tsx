@@ -3,6 +3,7 @@ import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { useWatch } from 'zolvo_core/providers/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import type { LiveTracking } from '../order_models.ts';
+import { orderLiveProvider } from '../order_tracking.ts';
 import { deliveryMapDataOf } from './delivery_map_data.ts';
 import { deliveryMapBuilderProvider } from './delivery_map_builder.tsx';
 import { deliveriesBeforeLine, mapLabel, trackingHeadline, trackingTimeLine } from './live_tracking_texts.ts';
@@ -30,4 +31,11 @@ export function LiveTrackingCardView({ tracking }: { readonly tracking: LiveTrac
       </div>
     </section>
   );
+}
+
+/** The live card of one order; takes no space while there is no snapshot. */
+export function LiveTrackingCard({ orderId }: { readonly orderId: number }) {
+  const live = useWatch(orderLiveProvider(orderId));
+  const tracking = live.hasValue ? live.value : null;
+  return tracking === null ? null : <LiveTrackingCardView tracking={tracking} />;
 }
