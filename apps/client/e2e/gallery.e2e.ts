@@ -41,6 +41,8 @@ for (const lang of ['fr', 'ar'] as const) {
   test(`the gallery passes axe's serious and critical rules in ${lang}`, async ({ page }) => {
     await page.goto(`/gallery.html?lang=${lang}`);
     await expect(page.locator('section[data-component="StrokeIcon"] svg').first()).toBeVisible();
+    // The development server may still reload the page once it has bundled a late dependency.
+    await page.waitForLoadState('networkidle');
     await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
     const found = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe;
