@@ -35,6 +35,10 @@ const CheckoutScreen = lazyScreen(
   () => import('../checkout/checkout_screen.tsx'),
   (m) => m.CheckoutScreen,
 );
+const MyOrdersScreen = lazyScreen(
+  () => import('../orders/my_orders_screen.tsx'),
+  (m) => m.MyOrdersScreen,
+);
 const InterimOrderPage = lazyScreen(
   () => import('../pages/interim_order_page.tsx'),
   (m) => m.InterimOrderPage,
@@ -129,7 +133,12 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
     case '/search':
       return <Pending nav={nav} testId="search" fr="Recherche" en="Search" ar="بحث" />;
     case '/orders':
-      return <Pending nav={nav} testId="orders" fr="Commandes" en="Orders" ar="الطلبات" />;
+      return (
+        <MyOrdersScreen
+          onOpenOrder={(o) => void nav.push(loc.order(o.id))}
+          onSeeStores={() => nav.go(loc.home())}
+        />
+      );
     case '/profile':
       return <ProfileScreen onOpenLanguage={() => void nav.push(loc.language())} />;
     default:

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import styles from './home.module.css';
+import styles from './pull_to_refresh.module.css';
 
 const TRIGGER_PX = 72;
 
