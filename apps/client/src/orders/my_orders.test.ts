@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { localizationsOf } from 'zolvo_core/l10n/index.ts';
-import type { OrderStatus, OrderSummary } from './order_models.ts';
+import { orderSummary } from './order_fixtures_for_tests.ts';
+import type { OrderSummary } from './order_models.ts';
 import { orderStatusLabel } from './order_status_label.ts';
 import { articleCountText, orderCardLabel, splitOrders, statusPillLook } from './my_orders.ts';
 
 const fr = localizationsOf('fr');
 const en = localizationsOf('en');
 const ar = localizationsOf('ar');
-
-function summary(id: number, status: OrderStatus, over: Partial<OrderSummary> = {}): OrderSummary {
-  return {
-    id,
-    number: 1000 + id,
-    status,
-    storeName: 'Dar El Jeld Grill',
-    itemsCount: 2,
-    totalMil: 12_500,
-    placedAt: new Date(2026, 4, 3, 9, 5),
-    needsAnswer: false,
-    ...over,
-  };
-}
 
 describe('splitOrders', () => {
   const ids = (list: readonly OrderSummary[]) => list.map((o) => o.id);
@@ -29,7 +16,7 @@ describe('splitOrders', () => {
     ['only past', ['cancelled', 'rated', 'refused', 'clientAbsent'], [], [1, 2, 3, 4]],
     ['only ongoing', ['created', 'accepted', 'driverAssigned', 'ready'], [1, 2, 3, 4], []],
   ] as const)('%s: keeps the received order in each part', (_, statuses, ongoing, past) => {
-    const parts = splitOrders(statuses.map((s, i) => summary(i + 1, s)));
+    const parts = splitOrders(statuses.map((s, i) => orderSummary(i + 1, s)));
     expect(ids(parts.ongoing)).toEqual(ongoing);
     expect(ids(parts.past)).toEqual(past);
   });
@@ -78,7 +65,7 @@ describe('articleCountText', () => {
 
 describe('orderCardLabel', () => {
   it('joins the store, the status, the number line and the date', () => {
-    expect(orderCardLabel(en, summary(42, 'created'))).toBe(
+    expect(orderCardLabel(en, orderSummary(42, 'created'))).toBe(
       'Dar El Jeld Grill, Waiting for the store, #1042 · 2 items · 12.500\u00a0DT, 3 May · 09:05',
     );
   });

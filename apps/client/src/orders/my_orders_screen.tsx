@@ -14,6 +14,7 @@ import { myOrdersProvider } from './order_tracking.ts';
 import { refreshMyOrders, splitOrders } from './my_orders.ts';
 import { NoOrdersYet } from './no_orders_yet.tsx';
 import { OrderCard } from './order_card.tsx';
+import { TabPage } from '../shell/tab_page.tsx';
 import styles from './my_orders.module.css';
 
 export interface MyOrdersScreenProps {
@@ -99,12 +100,9 @@ export function MyOrdersScreen({ onOpenOrder, onSeeStores }: MyOrdersScreenProps
   else body = <OrdersSkeleton />;
 
   return (
-    <main className={styles.screen}>
+    <TabPage title={pickText(l10n, 'Mes commandes', 'My orders', 'طلباتي')} className={styles.screen}>
       <PullToRefresh onRefresh={() => refreshMyOrders(container)} />
-      <header className={styles.topBar}>
-        <h1 className={styles.title}>{pickText(l10n, 'Mes commandes', 'My orders', 'طلباتي')}</h1>
-      </header>
       {body}
-    </main>
+    </TabPage>
   );
 }
