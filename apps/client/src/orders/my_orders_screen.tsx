@@ -33,7 +33,7 @@ function OrderList({
   const { ongoing, past } = splitOrders(orders);
   const section = (title: string, list: readonly OrderSummary[]) =>
     list.length > 0 && (
-      <section>
+      <section aria-label={title}>
         <SectionHeading text={title} />
         <ul className={styles.cards}>
           {list.map((o) => (
