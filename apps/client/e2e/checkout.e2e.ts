@@ -146,6 +146,11 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   const at = placed.body!.scheduled_for as string;
   expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   expect(quotes.map((q) => q.body!.scheduled_for)).toContain(at);
-  const local = new Date(at);
-  expect([local.getHours(), local.getMinutes()]).toEqual([12, 0]);
+  // The page runs in Tunis time; this process may not.
+  const tunis = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Tunis',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  expect(tunis.format(new Date(at))).toBe('12:00');
 });

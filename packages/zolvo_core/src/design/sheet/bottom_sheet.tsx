@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { pushBackHandler } from '../../router/back_handlers.ts';
+import { pushBackHandler } from '../../platform/back_handlers.ts';
 import { reduceMotionOf } from '../../theme/motion.ts';
 import styles from './bottom_sheet.module.css';
 

@@ -3,10 +3,10 @@ import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { formatMillimes, isolateText } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
-import { orderStatusLabel } from '../orders/order_status_label.ts';
-import { orderTrackerProvider } from '../orders/order_tracking.ts';
-import { PlaceholderPage } from './placeholder_page.tsx';
-import styles from './placeholder_page.module.css';
+import { orderStatusLabel } from './order_status_label.ts';
+import { orderTrackerProvider } from './order_tracking.ts';
+import { PlaceholderPage } from '../router/placeholder_page.tsx';
+import styles from '../router/placeholder_page.module.css';
 
 /** The order's page until its screen is built: the number, the live status and the total. */
 export function InterimOrderPage(props: { orderId: number; onBack: (() => void) | null }) {
