@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiSignIn, control, storeTokens } from './support.ts';
 
@@ -22,7 +23,7 @@ async function placeOrder(
   const product = catalog.sections
     .flatMap((s) => s.products)
     .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
-  const items = [{ product_id: product.id, quantity: Math.ceil(12_000 / product.price_mil) }];
+  const items = [{ product_id: product.id, quantity: Math.ceil(12_000 / product.price_mil), option_ids: [] }];
   const quote = (await (
     await request.post('/api/v1/cart/quote', {
       headers,
@@ -37,10 +38,10 @@ async function placeOrder(
       items,
       payment_method: 'cash',
       expected_total_mil: quote.total_mil,
-      idempotency_key: `e2e-${Date.now()}-${Math.random()}`,
+      idempotency_key: randomUUID().replaceAll('-', ''),
     },
   });
-  expect(r.ok()).toBe(true);
+  expect(r.ok(), await r.text()).toBe(true);
   return (await r.json()) as { id: number; number: number };
 }
 
@@ -173,13 +174,15 @@ test('in Arabic the tab reads right to left', async ({ page, request }, info) =>
 for (const lang of ['fr', 'ar'] as const) {
   test(`error, loading and empty pictures in ${lang}`, async ({ page, request }, info) => {
     const tokens = await apiSignIn(request);
-    await control(request, 'fail', { path: '/me/orders', status: 500, code: 'server_error', times: 1 });
+    // The alerts poll reads the list too: every read fails until the picture is taken.
+    await control(request, 'fail', { path: '/me/orders', status: 500, code: 'server_error', times: 20 });
     await openOrdersTab(page, tokens, lang);
     const retry = page.getByRole('button', { name: lang === 'ar' ? 'إعادة المحاولة' : 'Réessayer' });
     await expect(retry).toBeVisible();
     await page.screenshot({ path: info.outputPath(`orders-error-${lang}.png`) });
 
-    await control(request, 'delay', { path: '/me/orders', ms: 2500 });
+    await control(request, 'clear-faults');
+    await control(request, 'delay', { path: '/me/orders', ms: 2500, times: 3 });
     await retry.click();
     await expect(retry).toHaveCount(0);
     await page.waitForTimeout(300);
