@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import { InlineErrorState, SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
+import {
+  InlineErrorState,
+  PullToRefresh,
+  SkeletonBox,
+  SkeletonShimmer,
+} from 'zolvo_core/design/components/index.ts';
 import { EntranceReveal } from 'zolvo_core/splash/entrance_reveal.tsx';
 import { useContainer, useNotifier, useWatch, type ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { addressesProvider } from '../address/addresses.ts';
@@ -13,7 +18,6 @@ import { CategoryGrid } from './category_grid.tsx';
 import { FeaturedStoreCarousel } from './featured_carousel.tsx';
 import { HomeHeader } from './home_header.tsx';
 import { CategoryGridSkeleton, HomeSkeleton, StoreListSkeleton } from './home_skeletons.tsx';
-import { PullToRefresh } from './pull_to_refresh.tsx';
 import { StoreListTile, categoryOf } from './store_views.tsx';
 import styles from './home.module.css';
 

@@ -1,4 +1,6 @@
 import { Ok, type Result } from 'zolvo_core/errors/app_error.ts';
+import { Broadcast } from 'zolvo_core/live/broadcast.ts';
+import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import type { LiveTracking, OrderDetail, OrderStatus, OrderSummary } from './order_models.ts';
 import type { OrderRepository, PlaceOrderRequest } from './order_repository.ts';
 
@@ -80,3 +82,31 @@ export class ScriptedOrderRepository implements OrderRepository {
 }
 
 export const ok = <T>(v: T): Result<T> => Ok(v);
+
+/** An order as the customer's list gives it, in the given status. */
+export function orderSummary(
+  id: number,
+  status: OrderStatus,
+  over: Partial<OrderSummary> = {},
+): OrderSummary {
+  return {
+    id,
+    number: 1000 + id,
+    status,
+    storeName: 'Dar El Jeld Grill',
+    itemsCount: 2,
+    totalMil: 12_500,
+    placedAt: new Date(2026, 4, 3, 9, 5),
+    needsAnswer: false,
+    ...over,
+  };
+}
+
+/** A live-updates connection whose messages the test sends. */
+export class FakeLive implements LiveUpdates {
+  readonly messages = new Broadcast<LiveMessage>();
+  ready = false;
+  start() {}
+  stop() {}
+  reconnectNow() {}
+}

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
 import { FormatError } from 'zolvo_core/json/read.ts';
-import { Broadcast } from 'zolvo_core/live/broadcast.ts';
-import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import { ProviderContainer, type AsyncValue, type Subscription } from 'zolvo_core/providers/index.ts';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
-import { ok, orderDetail, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
+import { FakeLive, ok, orderDetail, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
 import type { OrderDetail } from './order_models.ts';
 import { orderRepositoryProvider } from './order_repository.ts';
 import {
@@ -16,14 +14,6 @@ import {
   orderTrackerProvider,
   refreshIntervalFor,
 } from './order_tracking.ts';
-
-class FakeLive implements LiveUpdates {
-  readonly messages = new Broadcast<LiveMessage>();
-  ready = false;
-  start() {}
-  stop() {}
-  reconnectNow() {}
-}
 
 let repo: ScriptedOrderRepository;
 let live: FakeLive;

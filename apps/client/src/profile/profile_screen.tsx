@@ -7,6 +7,7 @@ import { SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index
 import { myProfileProvider } from './my_profile.ts';
 import { ProfileForm } from './profile_form.tsx';
 import { profileText } from './profile_texts.ts';
+import { TabPage } from '../shell/tab_page.tsx';
 import styles from './profile.module.css';
 
 /** The profile tab. */
@@ -14,10 +15,7 @@ export function ProfileScreen({ onOpenLanguage }: { onOpenLanguage: () => void }
   const l10n = useL10n();
   const profile = useWatch(myProfileProvider);
   return (
-    <main className={styles.screen}>
-      <header className={styles.topBar}>
-        <h1 className={styles.title}>{profileText(l10n, 'title')}</h1>
-      </header>
+    <TabPage title={profileText(l10n, 'title')}>
       {profile.status === 'data' ? (
         <ProfileForm key={profile.value.phone} profile={profile.value} onOpenLanguage={onOpenLanguage} />
       ) : profile.status === 'error' ? (
@@ -25,7 +23,7 @@ export function ProfileScreen({ onOpenLanguage }: { onOpenLanguage: () => void }
       ) : (
         <ProfileSkeleton />
       )}
-    </main>
+    </TabPage>
   );
 }
 

@@ -39,6 +39,10 @@ const OrderScreen = lazyScreen(
   () => import('../orders/order_screen.tsx'),
   (m) => m.OrderScreen,
 );
+const MyOrdersScreen = lazyScreen(
+  () => import('../orders/my_orders_screen.tsx'),
+  (m) => m.MyOrdersScreen,
+);
 const InterimStorePage = lazyScreen(
   () => import('../store/interim_store_page.tsx'),
   (m) => m.InterimStorePage,
@@ -211,7 +215,12 @@ export const ROUTE = {
     pattern: '/orders',
     branch: 2,
     location: fixed('/orders'),
-    screen: (_p, nav) => <Pending nav={nav} testId="orders" fr="Commandes" en="Orders" ar="الطلبات" />,
+    screen: (_p, nav) => (
+      <MyOrdersScreen
+        onOpenOrder={(o) => void nav.push(loc.order(o.id))}
+        onSeeStores={() => nav.go(loc.home())}
+      />
+    ),
   }),
   profile: route({
     pattern: '/profile',

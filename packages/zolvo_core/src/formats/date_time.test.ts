@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dateOnly, formatDayAndTime } from './date_time.ts';
+import { dateOnly, formatDayAndTime, formatDayMonthTime } from './date_time.ts';
 import { localizationsOf } from '../l10n/zolvo_localizations.ts';
 
 const fr = localizationsOf('fr');
@@ -63,5 +63,17 @@ describe('across a change to summer time', () => {
     expect(formatDayAndTime(en, new Date(2026, 2, 30, 23, 30), sunday)).toBe('Tomorrow at 23:30');
     expect(formatDayAndTime(en, new Date(2026, 2, 31, 0, 30), sunday)).toBe('Tue 31 Mar at 00:30');
     expect(dateOnly(new Date(2026, 2, 29, 23, 30)).getTime()).toBe(new Date(2026, 2, 29).getTime());
+  });
+});
+
+describe('formatDayMonthTime', () => {
+  it('writes the day, the short month of the language and the time', () => {
+    const at = new Date(2026, 4, 3, 9, 5);
+    expect(formatDayMonthTime(en, at)).toBe('3 May · 09:05');
+    expect(formatDayMonthTime(fr, at)).toBe('3 mai · 09:05');
+    const arText = formatDayMonthTime(ar, at);
+    expect(arText).toMatch(/^3 \S+ · 09:05$/);
+    expect(arText).not.toMatch(/[A-Za-z]/);
+    expect(formatDayMonthTime(fr, new Date(2026, 11, 21, 23, 59))).toBe('21 déc. · 23:59');
   });
 });

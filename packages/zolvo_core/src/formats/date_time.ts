@@ -29,11 +29,13 @@ function namesOf(localeName: string) {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// The local calendar day, named in UTC: formatters would otherwise keep the zone they were made in.
+const namedDay = (d: Date) => new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12));
+
 // Names come from the platform; digits are written here, as plain digits, the same on every engine.
 function shortDate(l10n: ZolvoLocalizations, d: Date): string {
   const names = namesOf(l10n.localeName);
-  // The local calendar day, named in UTC: formatters would otherwise keep the zone they were made in.
-  const day = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12));
+  const day = namedDay(d);
   return `${names.weekday.format(day)} ${d.getDate()} ${names.month.format(day)}`;
 }
 
@@ -52,8 +54,12 @@ export function formatDayAndTime(l10n: ZolvoLocalizations, dateTime: Date, now: 
 
 /** The abbreviated weekday and the day of the month ("lun. 21"), the "E d" pattern. */
 export function formatWeekdayDay(l10n: ZolvoLocalizations, d: Date): string {
-  const day = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12));
-  return `${namesOf(l10n.localeName).weekday.format(day)} ${d.getDate()}`;
+  return `${namesOf(l10n.localeName).weekday.format(namedDay(d))} ${d.getDate()}`;
+}
+
+/** The day of the month, the abbreviated month and the time ("3 May · 09:05"), the "d MMM · HH:mm" pattern. */
+export function formatDayMonthTime(l10n: ZolvoLocalizations, d: Date): string {
+  return `${d.getDate()} ${namesOf(l10n.localeName).month.format(namedDay(d))} · ${formatTimeOfDay(d)}`;
 }
 
 /** The time of day on the 24-hour clock ("09:05"), the "Hm" pattern. */

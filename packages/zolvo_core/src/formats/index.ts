@@ -3,6 +3,7 @@ export {
   calendarDaysBetween,
   dateOnly,
   formatDayAndTime,
+  formatDayMonthTime,
   formatTimeOfDay,
   formatWeekdayDay,
 } from './date_time.ts';

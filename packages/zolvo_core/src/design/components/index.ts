@@ -35,3 +35,4 @@ export {
 } from './status.tsx';
 export { SkeletonBox, SkeletonShimmer, type SkeletonBoxProps } from './skeleton.tsx';
 export { argbToCss, categoryColor, type CategoryLook } from './colors.ts';
+export { PullToRefresh } from './pull_to_refresh.tsx';

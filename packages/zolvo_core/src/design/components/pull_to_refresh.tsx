@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import styles from './home.module.css';
+import styles from './pull_to_refresh.module.css';
 
 const TRIGGER_PX = 72;
 
@@ -15,7 +15,9 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     let startY: number | null = null;
     let distance = 0;
     let busy = false;
-    const shown = () => host.current?.offsetParent !== null;
+    // A page hidden under another, or in another tab, has no boxes (offsetParent would be null
+    // for this fixed element even when shown).
+    const shown = () => (host.current?.getClientRects().length ?? 0) > 0;
     const start = (e: TouchEvent) => {
       startY = !busy && window.scrollY <= 0 && shown() ? e.touches[0].clientY : null;
       distance = 0;

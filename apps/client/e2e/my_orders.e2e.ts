@@ -1,0 +1,195 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiSignIn, control, storeTokens } from './support.ts';
+
+const STORE_ID = 120;
+const FRESH_PHONE = '+21650000002';
+
+type Tokens = Awaited<ReturnType<typeof apiSignIn>>;
+
+/** Places an order of the all-day store straight through the API, for the default address. */
+async function placeOrder(
+  request: APIRequestContext,
+  tokens: Tokens,
+): Promise<{ id: number; number: number }> {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const addresses = (await (await request.get('/api/v1/me/addresses', { headers })).json()) as {
+    items: { id: number; is_default: boolean }[];
+  };
+  const addressId = (addresses.items.find((a) => a.is_default) ?? addresses.items[0]).id;
+  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
+    sections: { products: { id: number; price_mil: number; available: boolean; has_options: boolean }[] }[];
+  };
+  const product = catalog.sections
+    .flatMap((s) => s.products)
+    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
+  const items = [{ product_id: product.id, quantity: Math.ceil(12_000 / product.price_mil), option_ids: [] }];
+  const quote = (await (
+    await request.post('/api/v1/cart/quote', {
+      headers,
+      data: { store_id: STORE_ID, address_id: addressId, items },
+    })
+  ).json()) as { total_mil: number };
+  const r = await request.post('/api/v1/orders', {
+    headers,
+    data: {
+      store_id: STORE_ID,
+      address_id: addressId,
+      items,
+      payment_method: 'cash',
+      expected_total_mil: quote.total_mil,
+      idempotency_key: randomUUID().replaceAll('-', ''),
+    },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as { id: number; number: number };
+}
+
+/** Opens the app signed in, in the given language, and goes to the orders tab. */
+async function openOrdersTab(page: Page, tokens: Tokens, lang: 'fr' | 'ar' = 'fr') {
+  await page.goto('/');
+  await storeTokens(page, tokens);
+  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
+  await page.reload();
+  await page.getByRole('tab', { name: lang === 'ar' ? 'الطلبات' : 'Commandes' }).click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/orders$/);
+}
+
+/** A finger pulls the page down from its top, through the browser's own touch input. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 206, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 220; y <= 500; y += 40)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function listRequests(request: APIRequestContext): Promise<number> {
+  const { items } = (await (await request.get('/__dev/requests')).json()) as {
+    items: { method: string; path: string }[];
+  };
+  return items.filter((i) => i.method === 'GET' && i.path === '/me/orders').length;
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+});
+test.afterEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+});
+
+test('an order moves from ongoing to past as its status changes; pulling refreshes', async ({
+  page,
+  request,
+}, info) => {
+  const tokens = await apiSignIn(request);
+  const first = await placeOrder(request, tokens);
+  const second = await placeOrder(request, tokens);
+  await control(request, 'order-status', { order_id: second.id, status: 'cancelled' });
+  await openOrdersTab(page, tokens);
+
+  await expect(page.getByRole('heading', { name: 'Mes commandes' })).toBeVisible();
+  const ongoing = page.getByRole('region', { name: 'En cours' });
+  const past = page.getByRole('region', { name: 'Passées' });
+  const firstCard = (status: string) =>
+    page.getByRole('button', { name: new RegExp(`^Hyper Lac Express, ${status}, #${first.number} · `) });
+  await expect(ongoing.getByRole('button')).toHaveCount(1);
+  await expect(ongoing.getByRole('button', { name: /En attente du magasin/ })).toBeVisible();
+  await expect(ongoing.getByText('En attente du magasin', { exact: true })).toBeVisible();
+  await expect(past.getByRole('button', { name: new RegExp(`Annulée, #${second.number} · `) })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('orders-loaded-fr.png') });
+
+  // The live event of the status change refreshes the list.
+  await expect
+    .poll(async () => ((await (await request.get('/__dev/live')).json()) as { ready: number[] }).ready.length)
+    .toBeGreaterThan(0);
+  await control(request, 'order-status', { order_id: first.id, status: 'picked_up' });
+  await expect(ongoing.getByText('En livraison', { exact: true })).toBeVisible();
+
+  // A slow answer: the indicator stays until the new list is there.
+  await control(request, 'order-status', { order_id: first.id, status: 'delivered' });
+  await expect(past.getByRole('button')).toHaveCount(2);
+  await expect(ongoing).toHaveCount(0);
+  const before = await listRequests(request);
+  await control(request, 'delay', { path: '/me/orders', ms: 1500 });
+  await pullDown(page);
+  const indicator = page.getByRole('progressbar');
+  await expect(indicator).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(indicator).toBeVisible();
+  await expect(past.getByRole('button')).toHaveCount(2);
+  await expect(indicator).toHaveCount(0, { timeout: 5000 });
+  expect(await listRequests(request)).toBe(before + 1);
+
+  await firstCard('Livrée').click();
+  await expect(page).toHaveURL(new RegExp(`/order/${first.id}$`));
+});
+
+test('a new customer sees the empty state and goes to the stores', async ({ page, request }, info) => {
+  const tokens = await apiSignIn(request, FRESH_PHONE);
+  const saved = await request.post('/api/v1/me/addresses', {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    data: { label: 'home', text: '8 Rue d’Angleterre, Lafayette', lat: 36.8095, lng: 10.182 },
+  });
+  expect(saved.ok()).toBe(true);
+  await openOrdersTab(page, tokens);
+  await expect(page.getByText('Pas encore de commande')).toBeVisible();
+  await expect(page.getByText("Vos commandes s'afficheront ici.")).toBeVisible();
+  await page.screenshot({ path: info.outputPath('orders-empty-fr.png') });
+  await page.getByRole('button', { name: 'Voir les magasins' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Près de chez vous' })).toBeVisible();
+});
+
+test('in Arabic the tab reads right to left', async ({ page, request }, info) => {
+  const tokens = await apiSignIn(request);
+  const order = await placeOrder(request, tokens);
+  await control(request, 'order-status', { order_id: order.id, status: 'accepted' });
+  const done = await placeOrder(request, tokens);
+  await control(request, 'order-status', { order_id: done.id, status: 'delivered' });
+  await openOrdersTab(page, tokens, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'طلباتي' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'جارية' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'السابقة' })).toBeVisible();
+  const card = page.getByRole('region', { name: 'جارية' }).getByRole('button', { name: /قيد التحضير/ });
+  await expect(card).toBeVisible();
+
+  // The badge starts the row on the right; the chevron at the left end points left.
+  const box = (await card.boundingBox())!;
+  const badge = (await card.locator('svg[data-icon="clock"]').boundingBox())!;
+  const chevron = (await card.locator('svg[data-icon="chevronRight"]').boundingBox())!;
+  expect(badge.x).toBeGreaterThan(box.x + box.width / 2);
+  expect(chevron.x).toBeLessThan(box.x + box.width / 2);
+  expect(
+    await card.locator('svg[data-icon="chevronRight"]').evaluate((e) => getComputedStyle(e).transform),
+  ).not.toBe('none');
+  await page.screenshot({ path: info.outputPath('orders-loaded-ar.png') });
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`error, loading and empty pictures in ${lang}`, async ({ page, request }, info) => {
+    const tokens = await apiSignIn(request);
+    // The alerts poll reads the list too: every read fails until the picture is taken.
+    await control(request, 'fail', { path: '/me/orders', status: 500, code: 'server_error', times: 20 });
+    await openOrdersTab(page, tokens, lang);
+    const retry = page.getByRole('button', { name: lang === 'ar' ? 'إعادة المحاولة' : 'Réessayer' });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`orders-error-${lang}.png`) });
+
+    await control(request, 'clear-faults');
+    await control(request, 'delay', { path: '/me/orders', ms: 2500, times: 3 });
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath(`orders-skeleton-${lang}.png`) });
+    await expect(page.getByText(lang === 'ar' ? 'لا توجد طلبات بعد' : 'Pas encore de commande')).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.screenshot({ path: info.outputPath(`orders-empty-${lang}.png`) });
+  });
+}

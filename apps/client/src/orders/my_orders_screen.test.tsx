@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
+import { LanguageContext, type AppLanguage } from 'zolvo_core/l10n/index.ts';
+import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
+import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
+import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
+import { FakeLive, ok, orderSummary, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
+import type { OrderSummary } from './order_models.ts';
+import { orderRepositoryProvider } from './order_repository.ts';
+import { MyOrdersScreen } from './my_orders_screen.tsx';
+
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const c of containers.splice(0)) c.dispose();
+});
+
+async function show(language: AppLanguage = 'fr', userId: number | null = 1001) {
+  const repo = new ScriptedOrderRepository();
+  const live = new FakeLive();
+  const opened: OrderSummary[] = [];
+  const onSeeStores = vi.fn();
+  const container = new ProviderContainer([
+    signedInAs(userId),
+    orderRepositoryProvider.overrideWithValue(repo),
+    liveUpdatesProvider.overrideWithValue(live),
+  ]);
+  containers.push(container);
+  // The tab shows only once the session is known.
+  await container.readFuture(sessionControllerProvider);
+  render(
+    <ProviderScope container={container}>
+      <LanguageContext.Provider value={language}>
+        <MyOrdersScreen onOpenOrder={(o) => opened.push(o)} onSeeStores={onSeeStores} />
+      </LanguageContext.Provider>
+    </ProviderScope>,
+  );
+  await act(async () => {});
+  const answer = (r: Parameters<typeof repo.answer>[0]) => act(async () => repo.answer(r));
+  return { repo, live, opened, onSeeStores, answer };
+}
+
+const headings = () => screen.getAllByRole('heading').map((h) => h.textContent);
+
+describe('MyOrdersScreen', () => {
+  it('shows ongoing orders, then past ones, and opens the tapped order', async () => {
+    const { opened, answer } = await show();
+    expect(headings()).toEqual(['Mes commandes']);
+    await answer(ok([orderSummary(1, 'pickedUp'), orderSummary(2, 'delivered'), orderSummary(3, 'unknown')]));
+    expect(headings()).toEqual(['Mes commandes', 'En cours', 'Passées']);
+    const [ongoing, past] = screen.getAllByRole('list');
+    const names = (list: HTMLElement) =>
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
+    expect(names(ongoing)).toEqual([
+      'Dar El Jeld Grill, En livraison, #1001 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+      'Dar El Jeld Grill, En préparation, #1003 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+    ]);
+    expect(names(past)).toEqual([
+      'Dar El Jeld Grill, Livrée, #1002 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+    ]);
+    fireEvent.click(within(past).getByRole('button'));
+    expect(opened.map((o) => o.id)).toEqual([2]);
+  });
+
+  it('keeps the list on screen while it loads again and after a failed refresh', async () => {
+    const { repo, live, answer } = await show();
+    await answer(ok([orderSummary(1, 'accepted')]));
+    act(() => live.messages.add({ type: 'order', order_id: 1 }));
+    expect(repo.calls).toEqual(['list', 'list']);
+    expect(screen.getByRole('heading', { name: 'En cours' })).toBeTruthy();
+    await answer(Err(new AppError('network_error')));
+    expect(screen.getByRole('heading', { name: 'En cours' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it.each([
+    ['fr', 'Pas de connexion. Vérifiez votre réseau puis réessayez.', 'Réessayer'],
+    ['ar', null, 'إعادة المحاولة'],
+  ] as const)(
+    'without a list, a failure shows its message and a retry (%s)',
+    async (lang, message, retry) => {
+      const { repo, answer } = await show(lang);
+      await answer(Err(new AppError('network_error')));
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      expect(repo.calls).toEqual(['list', 'list']);
+      await answer(ok([orderSummary(1, 'cancelled')]));
+      expect(screen.queryByRole('button', { name: retry })).toBeNull();
+      expect(screen.getAllByRole('heading')).toHaveLength(2);
+    },
+  );
+
+  it('shows the empty state with the way to the stores, without a request when signed out', async () => {
+    const { repo, onSeeStores } = await show('fr', null);
+    expect(repo.calls).toEqual([]);
+    expect(screen.getByText('Pas encore de commande')).toBeTruthy();
+    expect(screen.getByText("Vos commandes s'afficheront ici.")).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Voir les magasins' }));
+    expect(onSeeStores).toHaveBeenCalledTimes(1);
+  });
+});
