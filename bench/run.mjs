@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tools/scripts/chromium.mjs';
@@ -113,6 +114,7 @@ const samples = {
   afterSplash: [],
   tap: [],
   homeFps: [],
+  orderMap: [],
 };
 
 /** One run: a fresh browser context, throttled, measuring a blank page, a cold start and home. */
@@ -198,6 +200,7 @@ async function run() {
     }
     samples.tap.push(Math.max(...taps));
     samples.homeFps.push(await homeScrollFps(page));
+    samples.orderMap.push(await orderMapMs(page, tokens));
   } finally {
     await context.close();
   }
@@ -220,6 +223,7 @@ try {
   report('  of which after the splash let the router go', samples.afterSplash, 'ms');
   report('A tap answers (slowest of 4 tab taps, to the next painted frame)', samples.tap, 'ms', 100);
   report('Home scrolled at 4x CPU slowdown', samples.homeFps, 'fps', 55, true);
+  report('Tap on an order being delivered, to the first frame of its live map', samples.orderMap, 'ms', 1500);
   report('Store catalog of 2,000 products usable (the store page is not built yet)', [], 'ms', 1000);
 } finally {
   await browser.close();
@@ -262,4 +266,65 @@ async function homeScrollFps(page) {
         requestAnimationFrame(step);
       }),
   );
+}
+
+/**
+ * Places an order, has it picked up, then times the tap on its card in the orders tab to the
+ * first frame the map draws on the order screen.
+ */
+async function orderMapMs(page, tokens) {
+  const api = `${origin}/api/v1`;
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const addresses = await (await page.request.get(`${api}/me/addresses`, { headers })).json();
+  const address = addresses.items.find((a) => a.is_default) ?? addresses.items[0];
+  const catalog = await (await page.request.get(`${api}/stores/120/catalog`)).json();
+  const product = catalog.sections.flatMap((s) => s.products).find((p) => p.available && !p.has_options);
+  const items = [{ product_id: product.id, quantity: 5, option_ids: [] }];
+  const quote = await (
+    await page.request.post(`${api}/cart/quote`, {
+      headers,
+      data: { store_id: 120, address_id: address.id, items },
+    })
+  ).json();
+  const key = randomBytes(16).toString('hex');
+  const order = await (
+    await page.request.post(`${api}/orders`, {
+      headers,
+      data: {
+        store_id: 120,
+        address_id: address.id,
+        items,
+        payment_method: 'cash',
+        expected_total_mil: quote.total_mil,
+        idempotency_key: key,
+      },
+    })
+  ).json();
+  for (const status of ['accepted', 'driver_assigned', 'ready', 'picked_up'])
+    await page.request.post(`${origin}/__dev/order-status`, { data: { order_id: order.id, status } });
+  await page.request.post(`${origin}/__dev/simulation/step`, { data: { seconds: 5 } });
+  await page.getByRole('tab', { name: 'Commandes' }).click();
+  const card = page.getByRole('button', { name: new RegExp(`#${order.number}\\b`) }).first();
+  await card.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const elapsed = await card.evaluate(
+    (button) =>
+      new Promise((res) => {
+        const t0 = performance.now();
+        button.click();
+        const done = () => requestAnimationFrame(() => res(performance.now() - t0));
+        const seen = () => document.querySelector('canvas.maplibregl-canvas');
+        if (seen()) return done();
+        const obs = new MutationObserver(() => {
+          if (seen()) {
+            obs.disconnect();
+            done();
+          }
+        });
+        obs.observe(document, { childList: true, subtree: true });
+        setTimeout(() => res(null), 15_000);
+      }),
+  );
+  await page.goBack().catch(() => undefined);
+  return elapsed;
 }
