@@ -14,7 +14,7 @@ import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.
 import { BRANCH_ROOTS, loc } from './router/routes.ts';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { cartControllerProvider } from './cart/cart_controller.ts';
-import { InterimCartBar } from './cart/interim_cart_bar.tsx';
+import { FloatingCartBar } from './cart/floating_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { RouterErrorPage } from './pages/router_error_page.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
@@ -69,9 +69,7 @@ export function RootApp() {
                   branches={branches}
                   onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
                   cartSlot={
-                    cart ? (
-                      <InterimCartBar cart={cart} onContinue={() => void nav.push(loc.checkout())} />
-                    ) : null
+                    cart ? <FloatingCartBar cart={cart} onTap={() => void nav.push(loc.cart())} /> : null
                   }
                 />
               )}

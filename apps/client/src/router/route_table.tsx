@@ -35,6 +35,10 @@ const CheckoutScreen = lazyScreen(
   () => import('../checkout/checkout_screen.tsx'),
   (m) => m.CheckoutScreen,
 );
+const CartScreen = lazyScreen(
+  () => import('../cart/cart_screen.tsx'),
+  (m) => m.CartScreen,
+);
 const InterimOrderPage = lazyScreen(
   () => import('../pages/interim_order_page.tsx'),
   (m) => m.InterimOrderPage,
@@ -58,6 +62,7 @@ export function preloadScreens(): void {
     AddressPickerScreen,
     ProfileScreen,
     HomeTabShell,
+    CartScreen,
   ])
     void s.preload();
 }
@@ -86,16 +91,16 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
       return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
     case '/store/:id':
       return <InterimStorePage storeId={idParam(params)} onBack={nav.canPop() ? () => nav.pop() : null} />;
-    case '/cart':
+    case '/cart': {
+      const fromStore = fromStoreParam(query);
       return (
-        <Pending
-          nav={nav}
-          testId={`cart-${fromStoreParam(query) ?? 'none'}`}
-          fr="Panier"
-          en="Cart"
-          ar="السلة"
+        <CartScreen
+          openStore={(id) => (id === fromStore ? nav.pop() : nav.pushReplacement(loc.store(id)))}
+          seeStores={() => nav.go(loc.home())}
+          goToCheckout={() => void nav.push(loc.checkout())}
         />
       );
+    }
     case '/checkout':
       return (
         <CheckoutScreen
