@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiSignIn, control } from './support.ts';
+import { control, openAppWithSavedCart, plainProducts } from './support.ts';
 
 const STORE_ID = 120;
 
@@ -18,40 +18,17 @@ async function requests(request: APIRequestContext, method: string, path: string
 
 /** Signs in with a saved cart of one plain product of the all-day store; lands on checkout. */
 async function openCheckoutWithCart(page: Page, request: APIRequestContext) {
-  const tokens = await apiSignIn(request);
-  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
-    sections: {
-      products: { id: number; name: string; price_mil: number; available: boolean; has_options: boolean }[];
-    }[];
-  };
-  const product = catalog.sections
-    .flatMap((s) => s.products)
-    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
+  const product = (await plainProducts(request, STORE_ID)).find((p) => p.available && p.price_mil >= 2000)!;
   const quantity = Math.ceil(12_000 / product.price_mil);
-  const cart = {
+  const tokens = await openAppWithSavedCart(page, request, {
     store_id: STORE_ID,
     store_name: 'Hyper Lac Express',
-    lines: [
-      {
-        product_id: product.id,
-        name: product.name,
-        unit_price_mil: product.price_mil,
-        quantity,
-        options: [],
-      },
-    ],
-  };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, userId, saved]) => {
-      localStorage.setItem('capacitor-storage_zolvo.access_token', t.access_token);
-      localStorage.setItem('capacitor-storage_zolvo.refresh_token', t.refresh_token);
-      localStorage.setItem(`capacitor-storage_zolvo.cart.${userId}`, saved);
-    },
-    [tokens, tokens.user_id, JSON.stringify({ saved_at: new Date().toISOString(), cart })] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: /^Continuer · / }).click({ timeout: 15_000 });
+    lines: [{ product, quantity }],
+  });
+  await page
+    .getByRole('button', { name: /^Voir le panier : Hyper Lac Express, / })
+    .click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^Continuer · / }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
   const order = page.getByRole('button', { name: /^Commander · \d/ });
   await expect(order).toBeEnabled({ timeout: 10_000 });
@@ -146,6 +123,11 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   const at = placed.body!.scheduled_for as string;
   expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   expect(quotes.map((q) => q.body!.scheduled_for)).toContain(at);
-  const local = new Date(at);
-  expect([local.getHours(), local.getMinutes()]).toEqual([12, 0]);
+  // 12:00 in the store's time zone, whatever the zone of the machine running the test.
+  const local = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Tunis',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(at));
+  expect(local).toBe('12:00');
 });
