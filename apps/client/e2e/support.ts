@@ -41,6 +41,7 @@ export interface CatalogProductJson {
   price_mil: number;
   available: boolean;
   has_options: boolean;
+  image_url: string | null;
 }
 
 /** The plain products (no options) of a store's catalog. */
@@ -64,6 +65,8 @@ export async function openAppWithSavedCart(
   lang = 'fr',
 ) {
   const tokens = await apiSignIn(request);
+  await page.goto('/');
+  const origin = new URL(page.url()).origin;
   const saved = {
     saved_at: new Date().toISOString(),
     cart: {
@@ -75,10 +78,10 @@ export async function openAppWithSavedCart(
         unit_price_mil: l.product.price_mil,
         quantity: l.quantity,
         options: [],
+        ...(l.product.image_url ? { image_url: new URL(l.product.image_url, origin).href } : {}),
       })),
     },
   };
-  await page.goto('/');
   await storeTokens(page, tokens);
   await page.evaluate(
     ([prefix, userId, text, l]) => {
