@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { apiSignIn } from './support.ts';
+import { openAppWithSavedCart, plainProducts } from './support.ts';
 
 export const STORE_ID = 120;
 
@@ -16,49 +16,32 @@ export async function requests(request: APIRequestContext, method: string, path:
   return items.filter((i) => i.method === method && i.path === path);
 }
 
-/** Signs in with a saved cart of one plain product of the all-day store; lands on checkout. */
 const NAMES = {
-  fr: { go: /^Continuer · /, title: 'Confirmer la commande', order: /^Commander · \d/ },
-  ar: { go: /^متابعة · /, title: 'تأكيد الطلب', order: /^اطلب · / },
+  fr: {
+    bar: /^Voir le panier : Hyper Lac Express, /,
+    go: /^Continuer · /,
+    title: 'Confirmer la commande',
+    order: /^Commander · \d/,
+  },
+  ar: { bar: /^عرض السلة: Hyper Lac Express، /, go: /^متابعة · /, title: 'تأكيد الطلب', order: /^اطلب · / },
 } as const;
 
+/**
+ * Signs in with a saved cart of one plain product of the all-day store, then goes from the cart
+ * bar over the tabs through the cart screen to checkout.
+ */
 export async function openCheckoutWithCart(page: Page, request: APIRequestContext, lang: 'fr' | 'ar' = 'fr') {
   const names = NAMES[lang];
-  const tokens = await apiSignIn(request);
-  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
-    sections: {
-      products: { id: number; name: string; price_mil: number; available: boolean; has_options: boolean }[];
-    }[];
-  };
-  const product = catalog.sections
-    .flatMap((s) => s.products)
-    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
+  const product = (await plainProducts(request, STORE_ID)).find((p) => p.available && p.price_mil >= 2000)!;
   const quantity = Math.ceil(12_000 / product.price_mil);
-  const cart = {
-    store_id: STORE_ID,
-    store_name: 'Hyper Lac Express',
-    lines: [
-      {
-        product_id: product.id,
-        name: product.name,
-        unit_price_mil: product.price_mil,
-        quantity,
-        options: [],
-      },
-    ],
-  };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, userId, saved]) => {
-      localStorage.setItem('capacitor-storage_zolvo.access_token', t.access_token);
-      localStorage.setItem('capacitor-storage_zolvo.refresh_token', t.refresh_token);
-      localStorage.setItem(`capacitor-storage_zolvo.cart.${userId}`, saved);
-    },
-    [tokens, tokens.user_id, JSON.stringify({ saved_at: new Date().toISOString(), cart })] as const,
+  const tokens = await openAppWithSavedCart(
+    page,
+    request,
+    { store_id: STORE_ID, store_name: 'Hyper Lac Express', lines: [{ product, quantity }] },
+    lang,
   );
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
-  await page.reload();
-  await page.getByRole('button', { name: names.go }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: names.bar }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: names.go }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: names.title })).toBeVisible();
   const order = page.getByRole('button', { name: names.order });
   await expect(order).toBeEnabled({ timeout: 10_000 });

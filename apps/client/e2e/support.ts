@@ -42,3 +42,62 @@ export async function storedTokenKeys(page: Page): Promise<string[]> {
 export async function loseConnection(page: Page, path: string, times = 1): Promise<void> {
   await page.route(`**/api/v1${path}`, (route) => route.abort('connectionfailed'), { times });
 }
+
+export interface CatalogProductJson {
+  id: number;
+  name: string;
+  price_mil: number;
+  available: boolean;
+  has_options: boolean;
+  image_url: string | null;
+}
+
+/** The plain products (no options) of a store's catalog. */
+export async function plainProducts(
+  request: APIRequestContext,
+  storeId: number,
+): Promise<CatalogProductJson[]> {
+  const r = await request.get(`/api/v1/stores/${storeId}/catalog`);
+  const catalog = (await r.json()) as { sections: { products: CatalogProductJson[] }[] };
+  return catalog.sections.flatMap((s) => s.products).filter((p) => !p.has_options);
+}
+
+/**
+ * Signs the regular customer in with a saved cart of the given store and lines, in a language;
+ * the app opens on the home tab.
+ */
+export async function openAppWithSavedCart(
+  page: Page,
+  request: APIRequestContext,
+  cart: { store_id: number; store_name: string; lines: { product: CatalogProductJson; quantity: number }[] },
+  lang = 'fr',
+) {
+  const tokens = await apiSignIn(request);
+  await page.goto('/');
+  const origin = new URL(page.url()).origin;
+  const saved = {
+    saved_at: new Date().toISOString(),
+    cart: {
+      store_id: cart.store_id,
+      store_name: cart.store_name,
+      lines: cart.lines.map((l) => ({
+        product_id: l.product.id,
+        name: l.product.name,
+        unit_price_mil: l.product.price_mil,
+        quantity: l.quantity,
+        options: [],
+        ...(l.product.image_url ? { image_url: new URL(l.product.image_url, origin).href } : {}),
+      })),
+    },
+  };
+  await storeTokens(page, tokens);
+  await page.evaluate(
+    ([prefix, userId, text, l]) => {
+      localStorage.setItem(`${prefix}zolvo.cart.${userId}`, text);
+      localStorage.setItem(`${prefix}zolvo.language`, l);
+    },
+    [STORAGE_PREFIX, tokens.user_id, JSON.stringify(saved), lang] as const,
+  );
+  await page.reload();
+  return tokens;
+}

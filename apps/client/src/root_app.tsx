@@ -14,7 +14,7 @@ import { BRANCH_ROOTS, HomeTabShell, loc, preloadScreens, renderRoute } from './
 import { AddressGate } from './router/address_gate.tsx';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { cartControllerProvider } from './cart/cart_controller.ts';
-import { InterimCartBar } from './cart/interim_cart_bar.tsx';
+import { FloatingCartBar } from './cart/floating_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
 import { OpenedOrderGate } from './alerts/opened_order_gate.ts';
 import { RouterErrorPage } from './router/router_error_page.tsx';
@@ -79,9 +79,7 @@ export function RootApp() {
                       branches={branches}
                       onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
                       cartSlot={
-                        cart ? (
-                          <InterimCartBar cart={cart} onContinue={() => void nav.push(loc.checkout())} />
-                        ) : null
+                        cart ? <FloatingCartBar cart={cart} onTap={() => void nav.push(loc.cart())} /> : null
                       }
                     />
                   </AddressGate>

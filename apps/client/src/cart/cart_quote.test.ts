@@ -100,8 +100,8 @@ describe('readCartQuote', () => {
     ['opens_at that is not a text', { ...reply, opens_at: 9 }, FormatError],
     ['a fee as text', { ...reply, delivery_fee_mil: '2000' }, FormatError],
   ] as [string, Record<string, unknown>, unknown][])('%s', (_name, body, expected) => {
-    if (expected === FormatError) expect(() => readCartQuote(body, 's')).toThrow(FormatError);
-    else expect(readCartQuote(body, 's')).toMatchObject(expected as object);
+    if (expected === FormatError) expect(() => readCartQuote(body, 's', 8)).toThrow(FormatError);
+    else expect(readCartQuote(body, 's', 8)).toMatchObject(expected as object);
   });
 });
 
@@ -132,9 +132,10 @@ describe('quote providers', () => {
     ctl.setLineQuantity(cartLineKey(line), 5);
     const quote = await c.readFuture(cartQuoteProvider);
     expect(api.calls).toHaveLength(2);
-    expect(quoteMatchesCart(quote, c.read(cartControllerProvider))).toBe(true);
+    expect(quoteMatchesCart(quote, c.read(cartControllerProvider), 8)).toBe(true);
+    expect(quoteMatchesCart(quote, c.read(cartControllerProvider), 9)).toBe(false);
     ctl.addCartLine(plain, 3, 'Dar');
-    expect(quoteMatchesCart(c.read(cartQuoteProvider).value, c.read(cartControllerProvider))).toBe(false);
+    expect(quoteMatchesCart(c.read(cartQuoteProvider).value, c.read(cartControllerProvider), 8)).toBe(false);
   });
 
   it('equal times share one member; now reuses the cart quote', async () => {

@@ -47,6 +47,8 @@ export interface QuoteLine {
 export interface CartQuote {
   /** The `cartSignature` of the cart this quote was made for. */
   readonly signature: string;
+  /** The delivery address it was priced for. */
+  readonly addressId: number;
   readonly lines: readonly QuoteLine[];
   readonly subtotalMil: number;
   readonly totalMil: number;
@@ -79,10 +81,11 @@ function readQuoteLine(o: Json): QuoteLine {
   return { totalMil, problem: problem === null ? null : parseLineProblem(problem) };
 }
 
-export function readCartQuote(o: Json, signature: string): CartQuote {
+export function readCartQuote(o: Json, signature: string, addressId: number): CartQuote {
   const lines = reqList(o, 'lines').map((x, i) => readQuoteLine(asObject(x, `lines[${i}]`)));
   const quote = {
     signature,
+    addressId,
     lines,
     subtotalMil: reqInt(o, 'subtotal_mil'),
     totalMil: reqInt(o, 'total_mil'),
@@ -116,7 +119,7 @@ export class CartRepository {
     if (scheduledFor !== null) body.scheduled_for = utcIsoText(scheduledFor);
     const signature = cartSignature(cart)!;
     return guardRequest(async () =>
-      readCartQuote(asObject(await this.api.post('/cart/quote', body)), signature),
+      readCartQuote(asObject(await this.api.post('/cart/quote', body)), signature, addressId),
     );
   }
 }
@@ -161,7 +164,16 @@ export function deliveryQuoteFor(scheduledFor: Date | null) {
   return deliveryQuoteProvider(scheduledFor === null ? null : scheduledFor.getTime());
 }
 
-/** A quote that may be shown with this cart: made for exactly its store, lines and quantities. */
-export function quoteMatchesCart(quote: CartQuote | null | undefined, cart: Cart | null): quote is CartQuote {
-  return quote != null && cart !== null && quote.signature === cartSignature(cart);
+/**
+ * A quote that may be shown with this cart: made for exactly its store, lines and quantities,
+ * and for this delivery address.
+ */
+export function quoteMatchesCart(
+  quote: CartQuote | null | undefined,
+  cart: Cart | null,
+  addressId: number | null,
+): quote is CartQuote {
+  return (
+    quote != null && cart !== null && quote.signature === cartSignature(cart) && quote.addressId === addressId
+  );
 }

@@ -62,7 +62,12 @@ export class CheckoutController extends Notifier<CheckoutState> {
     const address = this.ref.read(deliveryAddressProvider);
     const { scheduledFor, confirmedTotalMil } = this.state;
     const quote = this.ref.read(deliveryQuoteFor(scheduledFor));
-    if (cart === null || address === null || quote.status !== 'data' || !quoteMatchesCart(quote.value, cart))
+    if (
+      cart === null ||
+      address === null ||
+      quote.status !== 'data' ||
+      !quoteMatchesCart(quote.value, cart, address.id)
+    )
       return NOTHING;
     const keys = this.keys();
     const idempotencyKey = keys.keyFor(cartSignature(cart));

@@ -71,7 +71,8 @@ export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (ord
 
   const nowValue = quoteNow.hasValue ? quoteNow.value : null;
   const storeClosedNow = nowValue?.problems.has('storeClosed') ?? false;
-  const quoteForCart = quote.hasValue && quoteMatchesCart(quote.value, cart) ? quote.value : null;
+  const quoteForCart =
+    quote.hasValue && quoteMatchesCart(quote.value, cart, address?.id ?? null) ? quote.value : null;
   const total = state.confirmedTotalMil ?? quoteForCart?.totalMil ?? null;
   const canOrder =
     cart !== null &&

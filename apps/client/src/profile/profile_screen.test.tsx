@@ -1,7 +1,7 @@
-import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LanguageContext } from 'zolvo_core/l10n/index.ts';
+import { SnackBarHost, hideSnackBar } from 'zolvo_core/design/snack_bar.tsx';
 import { ProviderScope } from 'zolvo_core/providers/index.ts';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
@@ -10,7 +10,10 @@ import type { ProfileUpdate, UserProfile } from './profile_model.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile_repository.ts';
 import { ProfileScreen } from './profile_screen.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  hideSnackBar();
+});
 
 const AMEL: UserProfile = {
   phone: '+21620123456',

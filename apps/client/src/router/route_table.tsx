@@ -43,6 +43,10 @@ const MyOrdersScreen = lazyScreen(
   () => import('../orders/my_orders_screen.tsx'),
   (m) => m.MyOrdersScreen,
 );
+const CartScreen = lazyScreen(
+  () => import('../cart/cart_screen.tsx'),
+  (m) => m.CartScreen,
+);
 const InterimStorePage = lazyScreen(
   () => import('../store/interim_store_page.tsx'),
   (m) => m.InterimStorePage,
@@ -62,6 +66,7 @@ export function preloadScreens(): void {
     AddressPickerScreen,
     ProfileScreen,
     HomeTabShell,
+    CartScreen,
   ])
     void s.preload();
 }
@@ -133,15 +138,16 @@ export const ROUTE = {
     pattern: '/cart',
     location: (fromStore?: number | null) =>
       fromStore == null ? '/cart' : `/cart?${new URLSearchParams({ 'from-store': String(fromStore) })}`,
-    screen: ({ match }, nav) => (
-      <Pending
-        nav={nav}
-        testId={`cart-${fromStoreParam(match.query) ?? 'none'}`}
-        fr="Panier"
-        en="Cart"
-        ar="السلة"
-      />
-    ),
+    screen: ({ match }, nav) => {
+      const fromStore = fromStoreParam(match.query);
+      return (
+        <CartScreen
+          openStore={(id) => (id === fromStore ? nav.pop() : nav.pushReplacement(loc.store(id)))}
+          seeStores={() => nav.go(loc.home())}
+          goToCheckout={() => void nav.push(loc.checkout())}
+        />
+      );
+    },
   }),
   checkout: route({
     pattern: '/checkout',

@@ -1,4 +1,5 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
@@ -27,15 +28,35 @@ export interface HomeTabShellProps {
   cartSlot?: ReactNode;
 }
 
+/** How long the cart slot takes to open or close. */
+const SLOT_MS = 260;
+
 /** The four tabs: the current tab's pages, and a floating tab bar over them. */
 export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellProps) {
   const l10n = useL10n();
+  // The bar that was there stays drawn while the slot closes over it.
+  const lastSlot = useRef<ReactNode>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const still = useReduceMotion();
+  const open = cartSlot != null && cartSlot !== false;
+  if (open) lastSlot.current = cartSlot;
+  else if (still) lastSlot.current = null;
+  useEffect(() => {
+    if (open) return;
+    // A timer, not transitionend: a covered shell is not drawn and runs no transition.
+    const t = setTimeout(() => {
+      if (lastSlot.current === null) return;
+      lastSlot.current = null;
+      redraw();
+    }, SLOT_MS + 40);
+    return () => clearTimeout(t);
+  }, [open]);
   return (
-    <div className={styles.shell}>
+    <div className={styles.shell} data-cart={open ? 'true' : undefined}>
       <div className={styles.pages}>{branches}</div>
       <div className={styles.bottom}>
-        <div className={styles.cartSlot} data-open={cartSlot ? 'true' : 'false'}>
-          <div className={styles.cartSlotInner}>{cartSlot}</div>
+        <div className={styles.cartSlot} data-open={open ? 'true' : 'false'} inert={!open}>
+          <div className={styles.cartSlotInner}>{open ? cartSlot : lastSlot.current}</div>
         </div>
         <nav>
           <div className={styles.bar} role="tablist" onKeyDown={(e) => onTabKey(e, shell.current, onTab)}>

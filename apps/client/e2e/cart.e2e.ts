@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, openAppWithSavedCart, plainProducts, type CatalogProductJson } from './support.ts';
+
+const STORE_ID = 120;
+const STORE_NAME = 'Hyper Lac Express';
+
+/** Amounts as the French screens write them: "12,500 DT", thousands of dinars apart. */
+function dt(mil: number): string {
+  const dinars = String(Math.floor(mil / 1000)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
+  return `${dinars},${String(mil % 1000).padStart(3, '0')}\u00a0DT`;
+}
+
+async function products(request: Parameters<typeof plainProducts>[0]) {
+  const all = await plainProducts(request, STORE_ID);
+  const [a, b] = all.filter((p) => p.available);
+  const gone = all.find((p) => !p.available)!;
+  return { a, b, gone };
+}
+
+const cartOf = (lines: { product: CatalogProductJson; quantity: number }[]) => ({
+  store_id: STORE_ID,
+  store_name: STORE_NAME,
+  lines,
+});
+
+const valueOf = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+const quoteAnswer = (page: Page) =>
+  page.waitForResponse((r) => r.url().endsWith('/cart/quote') && r.request().method() === 'POST');
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+});
+
+test('the bar over the tabs opens the cart, which shows the quote, survives a reload and leads to checkout', async ({
+  page,
+  request,
+}) => {
+  const { a, b } = await products(request);
+  await openAppWithSavedCart(
+    page,
+    request,
+    cartOf([
+      { product: a, quantity: 2 },
+      { product: b, quantity: 1 },
+    ]),
+  );
+  const bar = page.getByRole('button', {
+    name: `Voir le panier : ${STORE_NAME}, 3 articles, ${dt(2 * a.price_mil + b.price_mil)}`,
+  });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  // It floats just above the tab bar.
+  const barBox = (await bar.boundingBox())!;
+  const tabsBox = (await page.getByRole('tablist').boundingBox())!;
+  expect(tabsBox.y - (barBox.y + barBox.height)).toBeCloseTo(8, 0);
+
+  const answer = quoteAnswer(page);
+  await bar.click();
+  await expect(page.getByRole('heading', { name: 'Panier' })).toBeVisible();
+  const quote = (await (await answer).json()) as Record<string, number | null>;
+  const continueButton = page.getByRole('button', { name: `Continuer · ${dt(quote.total_mil!)}` });
+  await expect(continueButton).toBeEnabled();
+  await expect(valueOf(page, 'Sous-total')).toHaveText(dt(quote.subtotal_mil!));
+  const fee = (v: number | null) => (v === null ? '—' : dt(v));
+  await expect(valueOf(page, 'Frais de livraison')).toHaveText(fee(quote.delivery_fee_mil));
+  await expect(valueOf(page, 'Frais de service')).toHaveText(fee(quote.service_fee_mil));
+  await expect(valueOf(page, 'Total')).toHaveText(dt(quote.total_mil!));
+
+  await page.reload();
+  await bar.click({ timeout: 15_000 });
+  await expect(page.getByText(a.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(b.name, { exact: true })).toBeVisible();
+  await continueButton.click();
+  await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
+});
+
+test('a line the store no longer sells holds Continuer back until that line is removed', async ({
+  page,
+  request,
+}) => {
+  const { a, b, gone } = await products(request);
+  await openAppWithSavedCart(
+    page,
+    request,
+    cartOf([
+      { product: a, quantity: 1 },
+      { product: gone, quantity: 1 },
+      { product: b, quantity: 1 },
+    ]),
+  );
+  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await expect(page.getByText("N'est plus disponible")).toBeVisible();
+  await expect(
+    page.getByText('Certains produits ne peuvent plus être commandés : retirez-les pour continuer.'),
+  ).toBeVisible();
+  const continueButton = page.getByRole('button', { name: /^Continuer · / });
+  await expect(continueButton).toBeDisabled();
+  await page.getByRole('button', { name: `Retirer ${gone.name} du panier` }).click();
+  await expect(page.getByText(gone.name, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(a.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(b.name, { exact: true })).toBeVisible();
+  await expect(continueButton).toBeEnabled();
+});
+
+test('a failed quote shows its message and a retry, and keeps every line', async ({ page, request }) => {
+  const { a, b } = await products(request);
+  await openAppWithSavedCart(
+    page,
+    request,
+    cartOf([
+      { product: a, quantity: 1 },
+      { product: b, quantity: 3 },
+    ]),
+  );
+  // Signing in clears the faults: this one comes after.
+  await control(request, 'fail', { path: '/cart/quote', status: 503, code: 'server_error' });
+  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await expect(
+    page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Continuer · / })).toBeDisabled();
+  await expect(page.getByText(a.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(b.name, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('button', { name: /^Continuer · / })).toBeEnabled();
+});
+
+test('emptying the cart takes the bar away from the tabs, for good', async ({ page, request }) => {
+  const { a } = await products(request);
+  await openAppWithSavedCart(page, request, cartOf([{ product: a, quantity: 1 }]));
+  const bar = page.getByRole('button', { name: /^Voir le panier : / });
+  await bar.click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Vider' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Vider le panier ?' });
+  await dialog.getByRole('button', { name: 'Vider' }).click();
+  await expect(page.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voir les magasins' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'À la une' })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`cart bar and cart screen in ${lang}`, async ({ page, request }, info) => {
+    const t = (fr: string, ar: string) => (lang === 'fr' ? fr : ar);
+    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${lang}.png`) });
+    const { a, b, gone } = await products(request);
+    await openAppWithSavedCart(
+      page,
+      request,
+      cartOf([
+        { product: a, quantity: 2 },
+        { product: gone, quantity: 1 },
+        { product: b, quantity: 1 },
+      ]),
+      lang,
+    );
+    const bar = page.getByRole('button', { name: new RegExp(`^${t('Voir le panier : ', 'عرض السلة: ')}`) });
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await shot('floating-cart-bar');
+
+    await bar.click();
+    await expect(page.getByText(t("N'est plus disponible", 'لم يعد متاحًا'))).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await shot('cart-problem');
+
+    await page
+      .getByRole('button', { name: t(`Retirer ${gone.name} du panier`, `إزالة ${gone.name} من السلة`) })
+      .click();
+    const continueButton = page.getByRole('button', { name: new RegExp(`^${t('Continuer', 'متابعة')} · `) });
+    await expect(continueButton).toBeEnabled();
+    await page
+      .getByLabel(t('Remarque pour le magasin', 'ملاحظة للمتجر'))
+      .fill(t('Sonnez deux fois', 'الطابق الثاني'));
+    await shot('cart-quote');
+
+    await control(request, 'fail', { path: '/cart/quote', status: 503, code: 'server_error' });
+    await page.getByRole('button', { name: t(`Ajouter ${b.name}`, `إضافة ${b.name}`) }).click();
+    await expect(page.getByRole('button', { name: t('Réessayer', 'إعادة المحاولة') })).toBeVisible();
+    await expect(continueButton).toBeDisabled();
+    await shot('cart-quote-failed');
+  });
+}
