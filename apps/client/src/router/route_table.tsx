@@ -39,6 +39,14 @@ const InterimOrderPage = lazyScreen(
   () => import('../pages/interim_order_page.tsx'),
   (m) => m.InterimOrderPage,
 );
+const CategoryScreen = lazyScreen(
+  () => import('../category/category_screen.tsx'),
+  (m) => m.CategoryScreen,
+);
+const SearchScreen = lazyScreen(
+  () => import('../search/search_screen.tsx'),
+  (m) => m.SearchScreen,
+);
 const InterimStorePage = lazyScreen(
   () => import('../store/interim_store_page.tsx'),
   (m) => m.InterimStorePage,
@@ -57,6 +65,7 @@ export function preloadScreens(): void {
     HomeScreen,
     AddressPickerScreen,
     ProfileScreen,
+    SearchScreen,
     HomeTabShell,
   ])
     void s.preload();
@@ -124,10 +133,19 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
       );
     case '/category/:id':
       return (
-        <Pending nav={nav} testId={`category-${idParam(params)}`} fr="Catégorie" en="Category" ar="الصنف" />
+        <CategoryScreen
+          categoryId={idParam(params)}
+          onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
+          onBack={nav.canPop() ? () => nav.pop() : null}
+        />
       );
     case '/search':
-      return <Pending nav={nav} testId="search" fr="Recherche" en="Search" ar="بحث" />;
+      return (
+        <SearchScreen
+          onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
+          onOpenCategory={(c) => nav.go(loc.category(c.id))}
+        />
+      );
     case '/orders':
       return <Pending nav={nav} testId="orders" fr="Commandes" en="Orders" ar="الطلبات" />;
     case '/profile':
