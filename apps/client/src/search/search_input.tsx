@@ -33,7 +33,6 @@ export function SearchInput(props: SearchInputProps) {
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="search"
-        dir="auto"
         onChange={(e) => props.onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
