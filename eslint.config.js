@@ -96,6 +96,20 @@ export default tseslint.config(
     },
   },
   {
+    // The design system sits below navigation: what both need (the back handlers) is a platform concern.
+    files: ['packages/zolvo_core/src/design/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/router/*', 'zolvo_core/router/*'], message: 'design/ does not import router/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     // Node scripts; the benchmark also runs functions inside the page.
     languageOptions: {

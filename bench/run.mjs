@@ -1,7 +1,9 @@
 // `npm run bench`: the performance figures against their budgets, on the production build in
-// Chromium with a phone viewport and a 4x CPU slowdown, against the dev server.
+// Chromium with a phone viewport and a 4x CPU slowdown, against the dev server. Each figure is
+// the median of several runs (min and max beside it), each run with a blank page's first paint
+// in the same browser as the machine's baseline; the figures also go to test-results/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -12,14 +14,39 @@ process.chdir(root);
 const port = Number(process.env.ZOLVO_BENCH_PORT ?? 4447);
 const origin = `https://127.0.0.1:${port}`;
 const bin = (n) => `${root}node_modules/.bin/${n}`;
+const RUNS = Math.max(5, Number(process.env.ZOLVO_BENCH_RUNS ?? 5));
 const rows = [];
-const report = (name, value, unit, budget, lowerIsBetter = true) => {
-  const ok = value == null ? null : lowerIsBetter ? value <= budget : value >= budget;
-  rows.push({ name, value, unit, budget, ok });
-  const shown = value == null ? 'not measured' : `${value.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
-  console.log(
-    `${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown} (budget ${lowerIsBetter ? '≤' : '≥'} ${budget} ${unit})`,
-  );
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** One figure: the median of its samples against the budget (none: shown, not judged). */
+const report = (name, samples, unit, budget = null, atLeast = false) => {
+  const values = samples.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  const value = values.length ? median(values) : null;
+  const min = values.length ? Math.min(...values) : null;
+  const max = values.length ? Math.max(...values) : null;
+  const ok = value === null || budget === null ? null : atLeast ? value >= budget : value <= budget;
+  const round = (v) => (v === null ? null : Math.round(v * 10) / 10);
+  rows.push({
+    name,
+    value: round(value),
+    min: round(min),
+    max: round(max),
+    runs: values.length,
+    unit,
+    budget,
+    ok,
+  });
+  const digits = unit === 'KB' ? 1 : 0;
+  const shown =
+    value === null
+      ? 'not measured'
+      : `${value.toFixed(digits)} ${unit}` +
+        (values.length > 1 ? ` (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})` : '');
+  const judged = budget === null ? '' : ` (budget ${atLeast ? '≥' : '≤'} ${budget} ${unit})`;
+  console.log(`${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown}${judged}`);
 };
 
 const build = spawnSync(bin('vite'), ['build', 'apps/client', '--logLevel', 'warn'], {
@@ -32,7 +59,13 @@ if (build.status !== 0) process.exit(1);
 const html = readFileSync('apps/client/dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`apps/client/dist${s}`)).length, 0) / 1024;
-report('JavaScript loaded before the first screen (gzip)', firstJs, 'KB', 150);
+report('JavaScript loaded before the first screen (gzip)', [firstJs], 'KB', 150);
+report(
+  'Map code files in the first download',
+  [scripts.filter((s) => /maplibre/.test(s)).length],
+  'files',
+  0,
+);
 
 const server = spawn(
   bin('tsx'),
@@ -55,96 +88,151 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: CHROMIUM_ARGS,
 });
-try {
+
+/** The time of a paint entry ("first-paint", "first-contentful-paint"), waiting for it. */
+const paintAt = (page, name) =>
+  page.evaluate(
+    (entry) =>
+      new Promise((res) => {
+        const get = () => performance.getEntriesByName(entry)[0]?.startTime;
+        if (get() !== undefined) return res(get());
+        new PerformanceObserver(() => get() !== undefined && res(get())).observe({
+          type: 'paint',
+          buffered: true,
+        });
+        setTimeout(() => res(null), 15_000);
+      }),
+    name,
+  );
+
+const samples = {
+  blank: [],
+  firstFrame: [],
+  splashDrawn: [],
+  interactive: [],
+  afterSplash: [],
+  tap: [],
+  homeFps: [],
+};
+
+/** One run: a fresh browser context, throttled, measuring a blank page, a cold start and home. */
+async function run() {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // First painted splash frame.
-  await page.goto(`${origin}/`);
-  await page.getByTestId('splash').waitFor();
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((res) => {
-        const get = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const v = get();
-        if (v !== undefined) return res(v);
-        new PerformanceObserver(() => res(get())).observe({ type: 'paint', buffered: true });
+    // Baseline: the same browser painting a page of one colour and nothing else.
+    await page.route(`${origin}/__bench/blank`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><body style="margin:0;background:#2148ff"></body></html>',
       }),
-  );
-  report('First painted splash frame after navigation', fcp, 'ms', 1000);
+    );
+    await page.goto(`${origin}/__bench/blank`);
+    samples.blank.push(await paintAt(page, 'first-paint'));
 
-  // Home tab interactive after launch, signed in.
-  await page.request.post(`${origin}/api/v1/auth/otp/request`, {
-    data: { phone: '+21620123456', channel: 'sms' },
-  });
-  const r = await page.request.post(`${origin}/api/v1/auth/otp/verify`, {
-    data: { phone: '+21620123456', code: '123456', app: 'client' },
-  });
-  const tokens = await r.json();
-  await page.evaluate(
-    ([a, b]) => {
-      localStorage.setItem('capacitor-storage_zolvo.access_token', a);
-      localStorage.setItem('capacitor-storage_zolvo.refresh_token', b);
-    },
-    [tokens.access_token, tokens.refresh_token],
-  );
-  // Recorded in the page itself, the moment the tab bar is there.
-  await context.addInitScript(() => {
-    new MutationObserver((_m, obs) => {
-      if (document.querySelector('[role=tab]')) {
-        window.__tabsAt = performance.now();
-        obs.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
-  const interactive = await page.evaluate(() => window.__tabsAt);
-  const marks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('zolvo:'))
-      .map((m) => `${m.name.slice(6)} ${m.startTime.toFixed(0)}`),
-  );
-  console.log(`  (${marks.join(', ')})`);
-  report('Home tab interactive after launch, signed in', interactive, 'ms', 2500);
+    // Cold start: the page's own blue frame, then the splash drawn by the script.
+    await page.goto(`${origin}/`);
+    await page.getByTestId('splash').waitFor();
+    samples.firstFrame.push(await paintAt(page, 'first-paint'));
+    samples.splashDrawn.push(await paintAt(page, 'first-contentful-paint'));
 
-  // A tap answers: time from the tap to the frame that shows the selected tab.
-  const taps = [];
-  for (const name of ['Recherche', 'Accueil', 'Commandes', 'Accueil']) {
-    taps.push(
-      await page.evaluate(async (label) => {
-        const tab = [...document.querySelectorAll('[role=tab]')].find(
-          (e) => e.getAttribute('aria-label') === label,
-        );
-        const t0 = performance.now();
-        tab.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-        tab.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-        tab.click();
-        await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-        return performance.now() - t0;
-      }, name),
+    // Home tab interactive after launch, signed in.
+    await page.request.post(`${origin}/api/v1/auth/otp/request`, {
+      data: { phone: '+21620123456', channel: 'sms' },
+      failOnStatusCode: false,
+    });
+    const r = await page.request.post(`${origin}/api/v1/auth/otp/verify`, {
+      data: { phone: '+21620123456', code: '123456', app: 'client' },
+    });
+    const tokens = await r.json();
+    await page.evaluate(
+      ([a, b]) => {
+        localStorage.setItem('capacitor-storage_zolvo.access_token', a);
+        localStorage.setItem('capacitor-storage_zolvo.refresh_token', b);
+      },
+      [tokens.access_token, tokens.refresh_token],
+    );
+    // Recorded in the page itself, the moment the tab bar is there.
+    await context.addInitScript(() => {
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector('[role=tab]')) {
+          window.__tabsAt = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
+    const { tabsAt, introDone } = await page.evaluate(() => ({
+      tabsAt: window.__tabsAt,
+      introDone: performance.getEntriesByName('zolvo:intro-done')[0]?.startTime ?? null,
+    }));
+    samples.interactive.push(tabsAt);
+    // The intro's length is fixed by design: the app's own cost is what follows it.
+    samples.afterSplash.push(introDone === null ? null : tabsAt - introDone);
+
+    // A tap answers: time from the tap to the frame that shows the selected tab.
+    const taps = [];
+    for (const name of ['Recherche', 'Accueil', 'Commandes', 'Accueil']) {
+      taps.push(
+        await page.evaluate(async (label) => {
+          const tab = [...document.querySelectorAll('[role=tab]')].find(
+            (e) => e.getAttribute('aria-label') === label,
+          );
+          const t0 = performance.now();
+          tab.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          tab.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+          tab.click();
+          await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+          return performance.now() - t0;
+        }, name),
+      );
+    }
+    samples.tap.push(Math.max(...taps));
+    samples.homeFps.push(await homeScrollFps(page));
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  for (let i = 0; i < RUNS; i++) {
+    await run();
+    const last = (k) => samples[k].at(-1)?.toFixed(0) ?? '–';
+    console.log(
+      `  run ${i + 1}/${RUNS}: blank page ${last('blank')}, first frame ${last('firstFrame')}, ` +
+        `splash drawn ${last('splashDrawn')}, home ${last('interactive')} ` +
+        `(after the splash ${last('afterSplash')}), tap ${last('tap')} ms`,
     );
   }
-  report('A tap answers (slowest of 4 tab taps, to the next painted frame)', Math.max(...taps), 'ms', 100);
-
-  report('Home scrolled at 4x CPU slowdown', await homeScrollFps(page), 'fps', 55, false);
-
-  report('Store catalog of 2,000 products usable (the store page is not built yet)', null, 'ms', 1000);
+  report(`Baseline: a blank page's first paint, same browser (median of ${RUNS})`, samples.blank, 'ms');
+  report('First painted splash frame after navigation', samples.firstFrame, 'ms', 1000);
+  report('  the splash screen drawn by the script (first contentful paint)', samples.splashDrawn, 'ms');
+  report('Home tab interactive after launch, signed in', samples.interactive, 'ms', 2500);
+  report('  of which after the splash let the router go', samples.afterSplash, 'ms');
+  report('A tap answers (slowest of 4 tab taps, to the next painted frame)', samples.tap, 'ms', 100);
+  report('Home scrolled at 4x CPU slowdown', samples.homeFps, 'fps', 55, true);
+  report('Store catalog of 2,000 products usable (the store page is not built yet)', [], 'ms', 1000);
 } finally {
   await browser.close();
   server.kill('SIGTERM');
 }
+mkdirSync('test-results', { recursive: true });
+writeFileSync(
+  'test-results/bench.json',
+  JSON.stringify({ at: new Date().toISOString(), runs: RUNS, figures: rows }, null, 2) + '\n',
+);
 const failed = rows.filter((r) => r.ok === false).length;
 console.log(
-  `\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} not measured`,
+  `\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} without budget or not measured (test-results/bench.json)`,
 );
 process.exit(failed ? 1 : 0);
 

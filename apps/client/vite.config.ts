@@ -96,7 +96,16 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       // Only the app: the component gallery is a development page.
-      rollupOptions: { input: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      rollupOptions: {
+        input: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The map's worker ships as .js: servers and WebViews that know no .mjs type refuse it.
+        output: {
+          assetFileNames: (asset) =>
+            asset.names.some((n) => n.endsWith('.mjs'))
+              ? 'assets/[name]-[hash].js'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
       target: 'es2022',
     },
   };

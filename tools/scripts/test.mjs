@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, the production build, then the
+// `npm test`: type check, lint, formatting, unit and component tests, the production build, then the
 // browser journeys. Prints the totals of all test runs as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -39,6 +39,7 @@ if (!existsSync('node_modules/.bin/vitest')) {
 
 run('type check', bin('tsc'), ['-p', '.']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+run('formatting', bin('prettier'), ['--check', '.']);
 
 const vitestJson = 'test-results/vitest.json';
 run('unit and component tests', bin('vitest'), [

@@ -1,62 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiSignIn, control } from './support.ts';
-
-const STORE_ID = 120;
-
-interface Logged {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  status: number;
-}
-
-async function requests(request: APIRequestContext, method: string, path: string): Promise<Logged[]> {
-  const r = await request.get('/__dev/requests');
-  const { items } = (await r.json()) as { items: Logged[] };
-  return items.filter((i) => i.method === method && i.path === path);
-}
-
-/** Signs in with a saved cart of one plain product of the all-day store; lands on checkout. */
-async function openCheckoutWithCart(page: Page, request: APIRequestContext) {
-  const tokens = await apiSignIn(request);
-  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
-    sections: {
-      products: { id: number; name: string; price_mil: number; available: boolean; has_options: boolean }[];
-    }[];
-  };
-  const product = catalog.sections
-    .flatMap((s) => s.products)
-    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
-  const quantity = Math.ceil(12_000 / product.price_mil);
-  const cart = {
-    store_id: STORE_ID,
-    store_name: 'Hyper Lac Express',
-    lines: [
-      {
-        product_id: product.id,
-        name: product.name,
-        unit_price_mil: product.price_mil,
-        quantity,
-        options: [],
-      },
-    ],
-  };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, userId, saved]) => {
-      localStorage.setItem('capacitor-storage_zolvo.access_token', t.access_token);
-      localStorage.setItem('capacitor-storage_zolvo.refresh_token', t.refresh_token);
-      localStorage.setItem(`capacitor-storage_zolvo.cart.${userId}`, saved);
-    },
-    [tokens, tokens.user_id, JSON.stringify({ saved_at: new Date().toISOString(), cart })] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: /^Continuer · / }).click({ timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
-  const order = page.getByRole('button', { name: /^Commander · \d/ });
-  await expect(order).toBeEnabled({ timeout: 10_000 });
-  return { tokens, product, quantity, order };
-}
+import { expect, test } from '@playwright/test';
+import { openCheckoutWithCart, requests } from './checkout_support.ts';
+import { control } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -74,7 +18,9 @@ test('a double tap places one order; its page follows the status live', async ({
   await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
   const orderId = Number(/\/order\/(\d+)$/.exec(page.url())![1]);
   await expect(page.getByRole('heading', { name: /^Commande #\d+$/ })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'En attente du magasin' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Le magasin regarde votre commande' }),
+  ).toBeVisible();
   expect(await requests(request, 'POST', '/orders')).toHaveLength(1);
 
   // The socket is up once the server has seen its auth frame.
@@ -83,7 +29,7 @@ test('a double tap places one order; its page follows the status live', async ({
     .toBeGreaterThan(0);
   const ordersBefore = (await requests(request, 'GET', `/orders/${orderId}`)).length;
   await control(request, 'order-status', { order_id: orderId, status: 'accepted' });
-  await expect(page.getByText('En préparation')).toBeVisible({ timeout: 1000 });
+  await expect(page.getByRole('heading', { name: 'Commande acceptée !' })).toBeVisible({ timeout: 1000 });
   expect((await requests(request, 'GET', `/orders/${orderId}`)).length).toBeGreaterThan(ordersBefore);
 });
 
@@ -146,6 +92,11 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   const at = placed.body!.scheduled_for as string;
   expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   expect(quotes.map((q) => q.body!.scheduled_for)).toContain(at);
-  const local = new Date(at);
-  expect([local.getHours(), local.getMinutes()]).toEqual([12, 0]);
+  // The page runs in Tunis time; this process may not.
+  const tunis = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Tunis',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  expect(tunis.format(new Date(at))).toBe('12:00');
 });

@@ -36,3 +36,23 @@ test('the shimmer stands still under reduced motion', async ({ page }) => {
   await expect(shimmer).toHaveAttribute('data-running', 'false');
   expect(await animation()).toBe('none');
 });
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`the gallery passes axe's serious and critical rules in ${lang}`, async ({ page }) => {
+    await page.goto(`/gallery.html?lang=${lang}`);
+    await expect(page.locator('section[data-component="StrokeIcon"] svg').first()).toBeVisible();
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const found = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe;
+      const r = await axe.run();
+      return r.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    });
+    expect(found).toEqual([]);
+  });
+}
+
+interface AxeResults {
+  violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+}

@@ -111,6 +111,8 @@ test('a new customer is sent to add an address', async ({ page }) => {
   await signInThroughUi(page, FRESH_PHONE);
   await expect(page.getByTestId('new-address')).toBeVisible();
   await expect(page).toHaveURL(/\/address\/new$/);
+  // Home was never shown on the way, so it never asked for its categories.
+  expect((await requestLog(page)).filter((e) => e.path === '/categories')).toHaveLength(0);
 });
 
 test('a refused refresh deep in a stack returns to sign-in, with no way back', async ({ page, request }) => {

@@ -34,3 +34,11 @@ export async function storedTokenKeys(page: Page): Promise<string[]> {
     Object.keys(localStorage).filter((k) => k.includes('zolvo.') && k.includes('token')),
   );
 }
+
+/**
+ * Makes the next requests to an API path fail as a lost connection. The browser's own routing
+ * does it: Chromium silently re-sends a request whose connection the server closed.
+ */
+export async function loseConnection(page: Page, path: string, times = 1): Promise<void> {
+  await page.route(`**/api/v1${path}`, (route) => route.abort('connectionfailed'), { times });
+}

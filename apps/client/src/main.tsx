@@ -21,11 +21,12 @@ import { CartRepository, cartRepositoryProvider } from './cart/cart_quote.ts';
 import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repository.ts';
 import { SecureCartStore, cartStoreProvider } from './cart/cart_store.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
+import { ChannelClientAlerts, clientAlertsProvider } from './alerts/client_alerts.ts';
+import { capacitorAlertsChannel } from './alerts/alerts_channel.ts';
 import { RootApp } from './root_app.tsx';
 
 /**
- * The app's overrides, in start-up order. The alerts channel joins this list when its
- * feature is built.
+ * The app's overrides, in start-up order.
  */
 export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLanguage | null): Override[] {
   return [
@@ -54,6 +55,7 @@ export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLan
     orderRepositoryProvider.overrideWith((ref) => new ApiOrderRepository(ref.watch(apiClientProvider))),
     cartStoreProvider.overrideWith(() => new SecureCartStore(platformSecureStorage())),
     profileRepositoryProvider.overrideWith((ref) => new ProfileRepository(ref.watch(apiClientProvider))),
+    clientAlertsProvider.overrideWith(() => new ChannelClientAlerts(capacitorAlertsChannel)),
   ];
 }
 

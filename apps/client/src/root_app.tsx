@@ -10,21 +10,29 @@ import { syncWithPlatform } from 'zolvo_core/router/platform_sync.ts';
 import type { Navigation } from 'zolvo_core/router/navigation.ts';
 import { languageControllerProvider } from './language/language_controller.ts';
 import { routerProvider } from './router/router_provider.ts';
-import { HomeTabShell, preloadScreens, renderRoute } from './router/route_table.tsx';
-import { BRANCH_ROOTS, loc } from './router/routes.ts';
+import { BRANCH_ROOTS, HomeTabShell, loc, preloadScreens, renderRoute } from './router/route_table.tsx';
+import { AddressGate } from './router/address_gate.tsx';
 import { AccountBlockedGate } from './shell/account_blocked.tsx';
 import { cartControllerProvider } from './cart/cart_controller.ts';
 import { InterimCartBar } from './cart/interim_cart_bar.tsx';
 import { ClientAlertsHost } from './alerts/client_alerts_host.tsx';
-import { RouterErrorPage } from './pages/router_error_page.tsx';
+import { OpenedOrderGate } from './alerts/opened_order_gate.ts';
+import { RouterErrorPage } from './router/router_error_page.tsx';
+import { DialogHost } from 'zolvo_core/design/dialog/confirm_dialog.tsx';
 import { SheetHost } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
+import { SplashExitHost } from 'zolvo_core/splash/splash_exit.tsx';
 
-/** Opens an order from a tapped alert, unless that order is already on top. */
+const openedOrderGates = new WeakMap<Navigation, OpenedOrderGate>();
+
+/**
+ * Opens an order from a tapped alert, unless that order is already on top; at launch it waits
+ * until the router lets the order's page through.
+ */
 export function openOrderFromAlert(nav: Navigation, orderId: number): void {
-  const target = loc.order(orderId);
-  if (nav.currentLocation === target) return;
-  void nav.push(target);
+  let gate = openedOrderGates.get(nav);
+  if (!gate) openedOrderGates.set(nav, (gate = new OpenedOrderGate(nav, loc.order)));
+  gate.open(orderId);
 }
 
 function androidBack(cb: () => void): () => void {
@@ -60,25 +68,30 @@ export function RootApp() {
       <AccountBlockedGate>
         <ClientAlertsHost onOpenOrder={(id) => openOrderFromAlert(nav, id)}>
           <PageCloseContext.Provider value={() => nav.pop()}>
-            <RouterView
-              nav={nav}
-              renderPage={(page) => renderRoute(page, nav)}
-              renderShell={({ shell, branches }) => (
-                <HomeTabShell
-                  shell={shell}
-                  branches={branches}
-                  onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
-                  cartSlot={
-                    cart ? (
-                      <InterimCartBar cart={cart} onContinue={() => void nav.push(loc.checkout())} />
-                    ) : null
-                  }
-                />
-              )}
-              renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
-            />
+            <SplashExitHost>
+              <RouterView
+                nav={nav}
+                renderPage={(page) => renderRoute(page, nav)}
+                renderShell={({ shell, branches }) => (
+                  <AddressGate>
+                    <HomeTabShell
+                      shell={shell}
+                      branches={branches}
+                      onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
+                      cartSlot={
+                        cart ? (
+                          <InterimCartBar cart={cart} onContinue={() => void nav.push(loc.checkout())} />
+                        ) : null
+                      }
+                    />
+                  </AddressGate>
+                )}
+                renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}
+              />
+            </SplashExitHost>
           </PageCloseContext.Provider>
           <SheetHost />
+          <DialogHost />
           <SnackBarHost />
         </ClientAlertsHost>
       </AccountBlockedGate>

@@ -1,13 +1,23 @@
-import { HttpError, bodyObject, requireUser, type Ctx, type Router } from './http.ts';
+import { HttpError, requireUser, type Ctx, type Router } from './http.ts';
+import { Fields } from './validate.ts';
 import { OTP_ATTEMPTS, OTP_RESEND_MS, OTP_TTL_MS, type DevState, type User } from './state.ts';
 import { issueAccessToken, issueRefreshToken } from './tokens.ts';
 
 const PHONE = /^\+216[2-9]\d{7}$/;
 
-function phoneOf(body: Record<string, unknown>): string {
-  const phone = body.phone;
-  if (typeof phone !== 'string' || !PHONE.test(phone)) throw new HttpError(422, 'phone_not_tunisian');
+function phoneOf(f: Fields): string {
+  const phone = f.raw('phone');
+  if (typeof phone !== 'string' || !PHONE.test(phone))
+    throw new HttpError(422, 'phone_not_tunisian', { phone: 'invalid' });
   return phone;
+}
+
+/** The body's only key, a text. */
+function onlyText(body: unknown, key: string): string {
+  const f = new Fields(body);
+  const v = f.text(key, 200);
+  f.done();
+  return v;
 }
 
 function activeUser(state: DevState, id: number): User {
@@ -28,14 +38,15 @@ function profileJson(u: User) {
   };
 }
 
-const LOCALES = new Set(['fr', 'ar', 'en']);
+const LOCALES = ['fr', 'ar', 'en'] as const;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function registerAuth(r: Router, state: DevState): void {
   r.post('/auth/otp/request', (ctx) => {
-    const body = bodyObject(ctx);
-    const phone = phoneOf(body);
-    if (body.channel !== 'sms') throw new HttpError(422, 'validation_error', { channel: 'invalid' });
+    const f = new Fields(ctx.body);
+    const phone = phoneOf(f);
+    f.oneOf('channel', ['sms']);
+    f.done();
     const now = Date.now();
     const prev = state.otps.get(phone);
     if (prev && now - prev.sentAt < OTP_RESEND_MS) throw new HttpError(429, 'otp_resend_too_soon');
@@ -47,15 +58,12 @@ export function registerAuth(r: Router, state: DevState): void {
   });
 
   r.post('/auth/otp/verify', (ctx) => {
-    const body = bodyObject(ctx);
-    const phone = phoneOf(body);
-    const code = body.code;
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code))
-      throw new HttpError(422, 'validation_error', { code: 'invalid' });
-    const app = body.app;
-    if (app !== 'client' && app !== 'driver' && app !== 'store') {
-      throw new HttpError(422, 'validation_error', { app: 'invalid' });
-    }
+    const f = new Fields(ctx.body);
+    const phone = phoneOf(f);
+    const code = f.text('code', 6);
+    if (!/^\d{6}$/.test(code)) f.refuse('code');
+    const app = f.oneOf('app', ['client', 'driver', 'store']);
+    f.done();
     const otp = state.otps.get(phone);
     if (!otp) throw new HttpError(404, 'otp_not_found');
     if (otp.expiresAt <= Date.now()) throw new HttpError(410, 'otp_expired');
@@ -78,9 +86,7 @@ export function registerAuth(r: Router, state: DevState): void {
   });
 
   r.post('/auth/refresh', (ctx) => {
-    const body = bodyObject(ctx);
-    const token = body.refresh_token;
-    if (typeof token !== 'string') throw new HttpError(422, 'validation_error', { refresh_token: 'invalid' });
+    const token = onlyText(ctx.body, 'refresh_token');
     const userId = state.refreshTokens.get(token);
     if (userId === undefined) throw new HttpError(401, 'refresh_token_revoked');
     state.refreshTokens.delete(token); // rotation: a refresh token works once
@@ -97,8 +103,7 @@ export function registerAuth(r: Router, state: DevState): void {
   });
 
   r.post('/auth/logout', (ctx) => {
-    const body = bodyObject(ctx);
-    if (typeof body.refresh_token === 'string') state.refreshTokens.delete(body.refresh_token);
+    state.refreshTokens.delete(onlyText(ctx.body, 'refresh_token'));
     return { ok: true };
   });
 
@@ -106,27 +111,18 @@ export function registerAuth(r: Router, state: DevState): void {
 
   r.patch('/me', (ctx: Ctx) => {
     const user = activeUser(state, requireUser(ctx));
-    const body = bodyObject(ctx);
-    const errors: Record<string, string> = {};
-    for (const key of ['first_name', 'last_name'] as const) {
-      if (key in body) {
-        const v = body[key];
-        if (v !== null && (typeof v !== 'string' || v.length > 80)) errors[key] = 'invalid';
-      }
-    }
-    if ('email' in body) {
-      const v = body.email;
-      if (v !== null && (typeof v !== 'string' || (v !== '' && !EMAIL.test(v)))) errors.email = 'invalid';
-    }
-    if ('locale' in body && (typeof body.locale !== 'string' || !LOCALES.has(body.locale)))
-      errors.locale = 'invalid';
-    if (Object.keys(errors).length) throw new HttpError(422, 'validation_error', errors);
-    for (const key of ['first_name', 'last_name', 'email', 'locale'] as const) {
-      if (key in body) {
-        const v = body[key] as string | null;
-        user[key] = v === '' ? null : v;
-      }
-    }
+    const f = new Fields(ctx.body);
+    // Names may be cleared (null); the form allows 80 characters.
+    const first = f.has('first_name') ? f.nullableText('first_name', 80) : undefined;
+    const last = f.has('last_name') ? f.nullableText('last_name', 80) : undefined;
+    const email = f.has('email') ? f.nullableText('email', 200) : undefined;
+    if (email && !EMAIL.test(email)) f.refuse('email');
+    const locale = f.optional('locale', (k) => f.oneOf(k, LOCALES));
+    f.done();
+    if (first !== undefined) user.first_name = first?.trim() || null;
+    if (last !== undefined) user.last_name = last?.trim() || null;
+    if (email !== undefined) user.email = email || null;
+    if (locale !== null) user.locale = locale;
     return profileJson(user);
   });
 }

@@ -38,11 +38,14 @@ export function registerControls(r: Router, state: DevState): void {
     return { ok: true };
   });
 
-  // {"path", "method", "status", "code", "details", "times", "drop"}: the next matching requests fail.
+  // {"path", "prefix", "method", "status", "code", "details", "times", "drop"}: the next matching
+  // requests fail. "drop" closes the socket: for tests outside a browser, which re-sends such a
+  // request by itself (journeys abort the request with the browser's routing instead).
   r.post('/__dev/fail', (ctx) => {
     const b = bodyObject(ctx);
     const fault: Fault = {
       path: typeof b.path === 'string' ? b.path : '',
+      prefix: b.prefix === true,
       method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
       status: typeof b.status === 'number' ? b.status : 500,
       code: b.code === null ? null : typeof b.code === 'string' ? b.code : 'server_error',
@@ -59,6 +62,7 @@ export function registerControls(r: Router, state: DevState): void {
     const b = bodyObject(ctx);
     state.delays.push({
       path: typeof b.path === 'string' ? b.path : '',
+      prefix: b.prefix === true,
       ms: typeof b.ms === 'number' ? b.ms : 1000,
       times: typeof b.times === 'number' ? b.times : 1,
     });

@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevExtension } from './extensions.ts';
 import { distanceM, type Point } from './marketplace/geo.ts';
 
 /** A seeded street of a Tunisian town, as a geocoder describes it. */
@@ -87,7 +86,7 @@ function send(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /** The web geocoder: "/geocode/search?q=" and "/geocode/reverse?lat=&lng=". */
-export const geocoder: DevExtension = {
+export const geocoder = {
   register() {},
   serve(url: URL, req: IncomingMessage, res: ServerResponse): boolean {
     if (req.method !== 'GET' || !url.pathname.startsWith('/geocode/')) return false;

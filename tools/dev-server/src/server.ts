@@ -9,13 +9,17 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { HttpError, RawReply, Router, type Ctx } from './http.ts';
-import { DevState, type DevServerOptions } from './state.ts';
+import { DevState, matchesPath, type DevServerOptions } from './state.ts';
 import { bearerUser } from './tokens.ts';
 import { registerAuth } from './auth.ts';
 import { registerControls } from './controls.ts';
 import { seedUsers } from './seed_users.ts';
 import { selfSignedCertificate } from './tls.ts';
-import { extensions } from './extensions.ts';
+import { registerMarketplace } from './marketplace/index.ts';
+import { serveMedia } from './marketplace/media.ts';
+import { liveSocket } from './live/live_socket.ts';
+import { geocoder } from './geocoder.ts';
+import { serveMapStyle } from './map_style.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -121,7 +125,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const router = new Router();
   registerAuth(router, state);
   registerControls(router, state);
-  for (const ext of extensions) ext.register(router, state);
+  registerMarketplace(router, state);
+  liveSocket.register(router, state);
 
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -134,9 +139,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     const isApi = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/');
     const isControl = url.pathname.startsWith('/__dev/');
     if (!isApi && !isControl) {
-      for (const ext of extensions) {
-        if (ext.serve && (await ext.serve(url, req, res, state))) return;
-      }
+      if (serveMedia(url, req, res, state)) return;
+      if (geocoder.serve(url, req, res)) return;
+      if (req.method === 'GET' && serveMapStyle(url.pathname, res)) return;
       if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, url.pathname, res)))
         return;
       sendJson(res, 404, { code: 'not_found', details: {} });
@@ -164,13 +169,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       }
       if (isApi) {
         state.requestLog.push(entry);
-        const delay = state.delays.find((d) => path.startsWith(d.path) && d.times !== 0);
+        const delay = state.delays.find((d) => matchesPath(d, path) && d.times !== 0);
         if (delay) {
           if (delay.times > 0) delay.times--;
           await new Promise((r) => setTimeout(r, delay.ms));
         }
         const fault = state.faults.find(
-          (f) => path.startsWith(f.path) && (!f.method || f.method === method) && f.times !== 0,
+          (f) => matchesPath(f, path) && (!f.method || f.method === method) && f.times !== 0,
         );
         if (fault) {
           if (fault.times > 0) fault.times--;
@@ -228,7 +233,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const server = useHttps
     ? createHttpsServer(await selfSignedCertificate(), wrapped)
     : createHttpServer(wrapped);
-  for (const ext of extensions) ext.attach?.(server, state, API_PREFIX);
+  liveSocket.attach(server, state, API_PREFIX);
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((res, rej) => {
     server.once('error', rej);

@@ -28,9 +28,20 @@ export interface LoggedRequest {
   status: number;
 }
 
-export interface Fault {
-  /** Only requests whose path (after /api/v1) starts with this; any path when empty. */
+/** Which requests a fault or delay applies to. */
+export interface PathRule {
+  /** The path after /api/v1; any path when empty. */
   path: string;
+  /** Also every path under it ("/me" then takes "/me/addresses" too). */
+  prefix?: boolean;
+}
+
+export function matchesPath(rule: PathRule, path: string): boolean {
+  if (rule.path === '' || rule.path === path) return true;
+  return rule.prefix === true && path.startsWith(rule.path.endsWith('/') ? rule.path : rule.path + '/');
+}
+
+export interface Fault extends PathRule {
   method: string | null;
   status: number;
   code: string | null;
@@ -41,8 +52,7 @@ export interface Fault {
   drop: boolean;
 }
 
-export interface Delay {
-  path: string;
+export interface Delay extends PathRule {
   ms: number;
   times: number;
 }
@@ -90,7 +100,7 @@ export class DevState {
 
   addUser(phone: string, init: Partial<User> = {}): User {
     const u: User = {
-      id: init.id ?? this.nextUserId++,
+      id: init.id ?? this.freshUserId(),
       phone,
       scope: 'client',
       first_name: null,
@@ -102,6 +112,12 @@ export class DevState {
     };
     this.users.set(u.id, u);
     return u;
+  }
+
+  /** An id no user has, seeded or not. */
+  private freshUserId(): number {
+    while (this.users.has(this.nextUserId)) this.nextUserId++;
+    return this.nextUserId++;
   }
 
   /** A feature's own state, made on first use. */

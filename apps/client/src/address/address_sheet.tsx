@@ -79,7 +79,7 @@ export function AddressSheetRow(props: { address: SavedAddress; selected: boolea
   const l10n = useL10n();
   const { address, selected } = props;
   return (
-    <button type="button" className={styles.row} onClick={props.onTap} aria-pressed={selected}>
+    <button type="button" className={`${styles.row} pressable`} onClick={props.onTap} aria-pressed={selected}>
       <span className={styles.badge} data-selected={selected ? 'true' : 'false'} aria-hidden="true">
         <StrokeIcon
           name={LABEL_ICONS[address.label]}

@@ -1,14 +1,26 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer } from 'zolvo_core/providers/index.ts';
-import { runLiveSocketWithSession } from './live_socket_lifecycle.ts';
+import { haptics } from 'zolvo_core/platform/haptics.ts';
+import { platformAppLifecycle } from 'zolvo_core/platform/app_lifecycle.ts';
+import { ClientAlertsHostController } from './client_alerts_host_controller.ts';
 
 /**
- * The one host of live updates and order alerts, around the navigator. It runs the live
- * socket while someone is signed in; the alerts poll joins it later.
+ * The one host of live updates and order alerts, around the navigator: the socket runs while
+ * someone is signed in, and the orders poll drives the phone's notifications.
  */
 export function ClientAlertsHost(props: { children: ReactNode; onOpenOrder: (orderId: number) => void }) {
-  void props.onOpenOrder;
   const container = useContainer();
-  useEffect(() => runLiveSocketWithSession(container), [container]);
+  const onOpen = useRef(props.onOpenOrder);
+  onOpen.current = props.onOpenOrder;
+  useEffect(() => {
+    const host = new ClientAlertsHostController({
+      container,
+      lifecycle: platformAppLifecycle(),
+      heavyHaptic: () => void haptics.heavy(),
+      onOpenOrder: (id) => onOpen.current(id),
+    });
+    host.start();
+    return () => host.dispose();
+  }, [container]);
   return <>{props.children}</>;
 }

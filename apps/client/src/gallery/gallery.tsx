@@ -48,7 +48,7 @@ const brokenImage = 'data:image/png;base64,AAAA';
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
     <section className={styles.section} data-component={name}>
-      <h3 className={styles.sectionName}>{name}</h3>
+      <h2 className={styles.sectionName}>{name}</h2>
       <div className={styles.sectionBody}>{children}</div>
     </section>
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
+import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { CAROUSEL_AUTOPLAY_MS, FeaturedStoreCarousel, nextCarouselPage } from './featured_carousel.tsx';
 
@@ -40,6 +41,7 @@ describe('FeaturedStoreCarousel', () => {
     Element.prototype.scrollTo = scrollTo;
     const { container } = render(
       <FeaturedStoreCarousel stores={stores} categories={null} onOpenStore={() => {}} />,
+      { wrapper: withLanguage() },
     );
     vi.advanceTimersByTime(2 * CAROUSEL_AUTOPLAY_MS);
     expect(container.querySelectorAll('[aria-hidden="true"] > span').length).toBe(dots);
@@ -49,6 +51,7 @@ describe('FeaturedStoreCarousel', () => {
   it('names each card with its closed state and its page', () => {
     render(
       <FeaturedStoreCarousel stores={[store(1), store(2, false)]} categories={null} onOpenStore={() => {}} />,
+      { wrapper: withLanguage() },
     );
     expect(screen.getByRole('button', { name: 'Store 1, Page 1 sur 2' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Store 2, Fermé, Page 2 sur 2' })).toBeTruthy();

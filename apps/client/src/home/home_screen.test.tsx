@@ -5,6 +5,7 @@ import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts'
 import { addressRepositoryProvider, type AddressRepository } from '../address/address_repository.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
+import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import {
   categoriesProvider,
@@ -45,6 +46,7 @@ function show(fetchAddresses: AddressRepository['fetchAddresses']) {
         onOpenStore={() => {}}
       />
     </ProviderScope>,
+    { wrapper: withLanguage() },
   );
   return { fetches: () => fetches };
 }

@@ -39,7 +39,7 @@ export function LanguageOptionTile(props: { language: AppLanguage; selected: boo
   return (
     <button
       type="button"
-      className={styles.tile}
+      className={`${styles.tile} pressable`}
       data-selected={props.selected ? 'true' : 'false'}
       aria-pressed={props.selected}
       onClick={props.onTap}
@@ -70,7 +70,7 @@ export function LanguageRow({ onTap }: { onTap: () => void }) {
   const l10n = useL10n();
   const current = useWatch(languageControllerProvider);
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={`${styles.row} pressable`} onClick={onTap}>
       <StrokeIcon name="globe" size={22} strokeWidth={2} color="var(--color-on-surface)" />
       <span className={styles.rowWord}>{languageWord(l10n)}</span>
       <OwnLabel language={current} className={styles.rowValue} />

@@ -1,4 +1,5 @@
 import { AppError, Err, type Result } from 'zolvo_core/errors/app_error.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 
 /**
  * A reply that cannot be read becomes "unknown_error" like any failure, so the caller's state
@@ -9,7 +10,7 @@ export async function settle<T>(request: Promise<Result<T>>): Promise<Result<T>>
     return await request;
   } catch (e) {
     if (e instanceof AppError) return Err(e);
-    console.error('orders: unreadable reply', e);
+    log.error('orders: unreadable reply', e);
     return Err(new AppError('unknown_error'));
   }
 }

@@ -6,7 +6,7 @@ import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { formatPhoneDisplay } from 'zolvo_core/formats/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
-import { useSnackBar } from 'zolvo_core/design/components/snack_bar.tsx';
+import { showSnackBar } from 'zolvo_core/design/snack_bar.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
 import { LanguageRow } from '../language/language_views.tsx';
 import type { UserProfile } from './profile_model.ts';
@@ -36,7 +36,6 @@ export function ProfileForm({
   const l10n = useL10n();
   const controller = useNotifier(myProfileProvider);
   const session = useNotifier(sessionControllerProvider);
-  const snack = useSnackBar();
   const [saved, setSaved] = useState(profile);
   const [fields, setFields] = useState<ProfileFields>(() => fieldsOf(profile));
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
@@ -62,7 +61,7 @@ export function ProfileForm({
     if (found.firstName || found.lastName || found.email || savingNow.current) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const texts = l10n;
-    const show = snack.show;
+    const show = showSnackBar;
     savingNow.current = true;
     setSaving(true);
     let message: string;
@@ -188,7 +187,6 @@ export function ProfileForm({
       >
         {profileText(l10n, 'signOut')}
       </button>
-      {snack.view}
     </div>
   );
 }

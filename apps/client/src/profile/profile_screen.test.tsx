@@ -1,3 +1,4 @@
+import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LanguageContext } from 'zolvo_core/l10n/index.ts';
@@ -42,6 +43,7 @@ async function show(repo: ScriptedRepository) {
     <ProviderScope overrides={[signedInAs(1001), profileRepositoryProvider.overrideWithValue(repo)]}>
       <LanguageContext.Provider value="fr">
         <ProfileScreen onOpenLanguage={() => {}} />
+        <SnackBarHost />
       </LanguageContext.Provider>
     </ProviderScope>,
   );

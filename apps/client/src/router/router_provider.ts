@@ -3,9 +3,9 @@ import { buildCoreRouter } from 'zolvo_core/router/core_router.ts';
 import type { Navigation } from 'zolvo_core/router/navigation.ts';
 import { addressesProvider } from '../address/addresses.ts';
 import type { SavedAddress } from '../address/address_model.ts';
-import { BRANCH_ROOTS, ROUTES } from './routes.ts';
+import { BRANCH_ROOTS, ROUTES, loc } from './route_table.tsx';
 
-export const NEW_ADDRESS_PATH = '/address/new';
+export const NEW_ADDRESS_PATH = loc.newAddress();
 
 /** A signed-in customer whose saved list has loaded empty must add an address first. */
 export function addressGateRedirect(path: string, addresses: AsyncValue<SavedAddress[]>): string | null {

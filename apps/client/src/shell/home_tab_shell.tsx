@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
@@ -37,26 +37,54 @@ export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellP
         <div className={styles.cartSlot} data-open={cartSlot ? 'true' : 'false'}>
           <div className={styles.cartSlotInner}>{cartSlot}</div>
         </div>
-        <nav className={styles.bar} role="tablist">
-          {TABS.map((t, i) => (
-            <TabBarItem
-              key={t.icon}
-              icon={t.icon}
-              label={pickText(l10n, t.fr, t.en, t.ar)}
-              selected={i === shell.current}
-              onTap={() => onTab(i)}
-            />
-          ))}
+        <nav>
+          <div className={styles.bar} role="tablist" onKeyDown={(e) => onTabKey(e, shell.current, onTab)}>
+            {TABS.map((t, i) => (
+              <TabBarItem
+                key={t.icon}
+                icon={t.icon}
+                label={pickText(l10n, t.fr, t.en, t.ar)}
+                selected={i === shell.current}
+                onTap={() => onTab(i)}
+              />
+            ))}
+          </div>
         </nav>
       </div>
     </div>
   );
 }
 
+/** Arrow keys move along the tabs in reading order (Home and End to the ends), as a tab list does. */
+function onTabKey(e: KeyboardEvent<HTMLElement>, current: number, onTab: (index: number) => void) {
+  const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+  const step: Record<string, number> = {
+    ArrowRight: rtl ? -1 : 1,
+    ArrowLeft: rtl ? 1 : -1,
+  };
+  let next: number;
+  if (e.key in step) next = (current + step[e.key] + TABS.length) % TABS.length;
+  else if (e.key === 'Home') next = 0;
+  else if (e.key === 'End') next = TABS.length - 1;
+  else return;
+  e.preventDefault();
+  onTab(next);
+  const tabs = e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]');
+  tabs[next]?.focus();
+}
+
 export function TabBarItem(props: { icon: IconName; label: string; selected: boolean; onTap: () => void }) {
   const { icon, label, selected, onTap } = props;
   return (
-    <PressScale onTap={onTap} label={label} scale={0.92} role="tab" selected={selected}>
+    <PressScale
+      onTap={onTap}
+      label={label}
+      scale={0.92}
+      role="tab"
+      selected={selected}
+      tabIndex={selected ? 0 : -1}
+      className={styles.tab}
+    >
       <span className={styles.item} data-selected={selected ? 'true' : 'false'}>
         <StrokeIcon
           name={icon}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import type { Clock } from 'zolvo_core/providers/index.ts';
+import { CODE_LENGTH, codeDigits } from 'zolvo_core/signin/phone_login_controller.ts';
 import styles from './login.module.css';
 
 /** The Tunisian flag in a 30 by 20 design box: red field, white disc, red crescent and star. */
@@ -68,8 +69,6 @@ export function PhoneField(props: {
   );
 }
 
-export const CODE_LENGTH = 6;
-
 export function OtpCodeField(props: {
   inputRef: RefObject<HTMLInputElement | null>;
   value: string;
@@ -88,28 +87,33 @@ export function OtpCodeField(props: {
             key={i}
             className={styles.otpBox}
             data-state={props.errorShown ? 'error' : i === active ? 'active' : 'idle'}
+            data-focused={i === active ? 'true' : undefined}
           >
             {props.value[i] ?? ''}
           </span>
         ))}
       </div>
       <input
+        id="login-code"
         ref={props.inputRef}
         className={styles.otpInput}
-        aria-label={pickText(l10n, 'Code à 6 chiffres', '6-digit code', 'رمز من 6 أرقام')}
+        aria-labelledby="login-code-label login-code-spoken"
         aria-invalid={props.errorShown}
         type="text"
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="one-time-code"
         autoFocus
-        maxLength={CODE_LENGTH}
+        // No maxLength: a pasted "123 456" must reach onChange whole, to keep its six digits.
         value={props.value}
         readOnly={props.loading}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => props.onChange(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onChange={(e) => props.onChange(codeDigits(e.target.value))}
       />
+      <span id="login-code-spoken" hidden>
+        {pickText(l10n, 'Code à 6 chiffres', '6-digit code', 'رمز من 6 أرقام')}
+      </span>
     </div>
   );
 }

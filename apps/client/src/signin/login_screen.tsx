@@ -3,7 +3,9 @@ import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { phoneDigits } from 'zolvo_core/formats/index.ts';
 import { clockProvider, useListen, useNotifier, useWatch } from 'zolvo_core/providers/index.ts';
+import { pushBackHandler } from 'zolvo_core/platform/back_handlers.ts';
 import {
+  CODE_LENGTH,
   formatPhoneInput,
   isValidTunisianNumber,
   loginErrorOf,
@@ -28,8 +30,11 @@ export function LoginScreen({ topCorner }: { topCorner: ReactNode }) {
   useListen(phoneLoginControllerProvider, (prev: PhoneLoginState | undefined, next: PhoneLoginState) => {
     if (!prev || prev.step !== next.step) {
       setCode('');
-      if (next.step === 'phone') phoneRef.current?.focus();
-      else setTimeout(() => codeRef.current?.focus(), 0);
+      if (next.step === 'phone') {
+        // The number the code went to, once; from then on the field is the user's to edit.
+        setPhoneText(formatPhoneInput(next.phone));
+        phoneRef.current?.focus();
+      } else setTimeout(() => codeRef.current?.focus(), 0);
     } else if (next.step === 'code' && next.status.kind === 'error' && prev.status.kind !== 'error') {
       setCode('');
     }
@@ -40,12 +45,17 @@ export function LoginScreen({ topCorner }: { topCorner: ReactNode }) {
   const message = error ? messageForErrorCode(l10n, error) : null;
   const inCode = state.step === 'code';
   const digits = phoneDigits(phoneText);
-  const enabled = inCode ? code.length === 6 : isValidTunisianNumber(digits);
+  const enabled = inCode ? code.length === CODE_LENGTH : isValidTunisianNumber(digits);
   const proceed = () => void (inCode ? controller.verifyCode(code) : controller.requestCode(digits));
 
+  // Back (Android's button or the browser's) in the code step returns to the number, as the button does.
   useEffect(() => {
-    if (state.step === 'phone' && state.phone && !phoneText) setPhoneText(formatPhoneInput(state.phone));
-  }, [state.step, state.phone, phoneText]);
+    if (!inCode) return;
+    return pushBackHandler(() => {
+      controller.changeNumber();
+      return true;
+    });
+  }, [inCode, controller]);
 
   const errorLine = message && (
     <p className={styles.error} role="alert" aria-live="assertive">
@@ -109,9 +119,9 @@ export function LoginScreen({ topCorner }: { topCorner: ReactNode }) {
                   {pickText(l10n, 'Modifier le numéro', 'Change the number', 'تغيير الرقم')}
                 </button>
               </div>
-              <span className={styles.label} id="login-code-label">
+              <label className={styles.label} id="login-code-label" htmlFor="login-code">
                 {pickText(l10n, 'Code reçu par SMS', 'Code received by SMS', 'الرمز الذي وصلك في رسالة SMS')}
-              </span>
+              </label>
               <OtpCodeField
                 inputRef={codeRef}
                 value={code}
@@ -120,7 +130,7 @@ export function LoginScreen({ topCorner }: { topCorner: ReactNode }) {
                 onChange={(text) => {
                   setCode(text);
                   controller.clearLoginError();
-                  if (text.length === 6) void controller.verifyCode(text);
+                  if (text.length === CODE_LENGTH) void controller.verifyCode(text);
                 }}
               />
               {errorLine}

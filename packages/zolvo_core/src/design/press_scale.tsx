@@ -14,6 +14,8 @@ export interface PressScaleProps {
   /** Reported as selected (tabs) or pressed (buttons) when given. */
   selected?: boolean;
   className?: string;
+  /** In a roving group (a tab list) only the current item is in the tab order. */
+  tabIndex?: number;
 }
 
 /** Press feedback: the child shrinks a little while the finger is down. */
@@ -25,6 +27,7 @@ export function PressScale({
   role = 'button',
   selected,
   className,
+  tabIndex,
 }: PressScaleProps) {
   const enabled = onTap != null;
   const still = useReduceMotion();
@@ -61,7 +64,7 @@ export function PressScale({
       role={role}
       aria-label={label}
       aria-disabled={enabled ? undefined : true}
-      tabIndex={enabled ? 0 : -1}
+      tabIndex={enabled ? (tabIndex ?? 0) : -1}
       {...state}
       data-pressed={drawnPressed ? 'true' : undefined}
       style={{

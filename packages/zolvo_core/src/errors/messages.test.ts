@@ -328,6 +328,7 @@ const FIXED: [string, string, string, string][] = [
 const WITH_DETAILS: [string, Record<string, unknown>, string, string, string][] = [
   ['otp_invalid', {}, 'Code incorrect.', 'Wrong code.', 'الرمز غير صحيح.'],
   ['otp_invalid', { attempts_left: 0 }, 'Code incorrect.', 'Wrong code.', 'الرمز غير صحيح.'],
+  ['otp_invalid', { attempts_left: -1 }, 'Code incorrect.', 'Wrong code.', 'الرمز غير صحيح.'],
   [
     'otp_invalid',
     { attempts_left: 1 },

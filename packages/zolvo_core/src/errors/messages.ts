@@ -382,7 +382,8 @@ export function messageForErrorCode(l10n: ZolvoLocalizations, error: AppError): 
   const row = ROW_OF_CODE.get(error.code);
   if (!row) return pickText(l10n, FALLBACK.fr, FALLBACK.en, FALLBACK.ar);
   if ('count' in row) {
-    const n = detailInt(error, row.count);
+    // A count below zero (a server fault) reads as none left.
+    const n = Math.max(0, detailInt(error, row.count));
     const forms = pickForms(l10n, row.fr, row.en, row.ar);
     return joined(pluralText(n, l10n.localeName, forms), n);
   }

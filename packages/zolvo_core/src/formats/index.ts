@@ -7,4 +7,4 @@ export {
   formatWeekdayDay,
 } from './date_time.ts';
 export { formatEtaRange, isolateText, localizedName, type NamedBySlug } from './text.ts';
-export { formatPhoneDisplay, groupPhoneDigits, phoneDigits } from './phone.ts';
+export { formatPhoneDisplay, groupPhoneDigits, latinDigits, onlyDigits, phoneDigits } from './phone.ts';

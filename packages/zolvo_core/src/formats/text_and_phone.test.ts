@@ -44,7 +44,9 @@ describe('phone numbers', () => {
     ['201', '201', '20 1'],
     ['2', '2', '2'],
     ['', '', ''],
-    ['٢٠١', '', ''],
+    ['٢٠١', '201', '20 1'],
+    ['۲۰ ۱۲۳', '20123', '20 123'],
+    ['２０１２３４５６', '20123456', '20 123 456'],
   ])('%j → digits %j, groups %j', (text, digits, groups) => {
     expect(phoneDigits(text)).toBe(digits);
     expect(groupPhoneDigits(text)).toBe(groups);

@@ -17,4 +17,4 @@ export {
 } from './zolvo_localizations.ts';
 export { pluralCategory, pluralText, type PluralCategory, type PluralForms } from './plural.ts';
 export { applyDocumentLanguage } from './document_language.ts';
-export { LanguageContext, useL10n } from './language_context.tsx';
+export { LanguageContext, useL10n, useLanguage } from './language_context.tsx';

@@ -48,8 +48,13 @@ function Greeting() {
 }
 
 describe('useL10n', () => {
-  it('follows the language of the context, French by default', () => {
-    const { rerender } = render(<Greeting />);
+  it('follows the language of the context, and fails at once outside it', () => {
+    expect(() => render(<Greeting />)).toThrow(/No LanguageContext/);
+    const { rerender } = render(
+      <LanguageContext.Provider value="fr">
+        <Greeting />
+      </LanguageContext.Provider>,
+    );
     expect(screen.getByText('Bonjour')).toBeTruthy();
     rerender(
       <LanguageContext.Provider value="ar">

@@ -1,4 +1,5 @@
 import type { Subscription } from '../providers/index.ts';
+import { log } from '../platform/log.ts';
 
 /** A stream without buffering: each listener sees only what is added while it listens. */
 export class Broadcast<T> {
@@ -19,7 +20,7 @@ export class Broadcast<T> {
         l(value);
       } catch (e) {
         // One failing consumer must not keep the others from their messages.
-        console.error(e);
+        log.error('a stream consumer failed', e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { Broadcast } from './broadcast.ts';
+import { log } from '../platform/log.ts';
 
 /** A decoded server message: a JSON object, usually with a text "type". */
 export type LiveMessage = Readonly<Record<string, unknown>>;
@@ -60,7 +61,7 @@ export class LiveUpdatesClient implements LiveUpdates {
   constructor(private readonly options: LiveUpdatesOptions) {
     this.random = options.random ?? Math.random;
     this.openSocket = options.openSocket ?? ((url) => new WebSocket(url));
-    this.log = options.log ?? ((line) => console.warn(line));
+    this.log = options.log ?? ((line) => log.warn(line));
   }
 
   get ready(): boolean {

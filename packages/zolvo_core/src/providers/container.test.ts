@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../platform/log.ts';
 import {
   AsyncNotifier,
   Notifier,
@@ -331,7 +332,8 @@ describe('a failing rebuild', () => {
 
 describe('listeners', () => {
   it('that throw are logged and the others still hear the change', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged: unknown[] = [];
+    const restore = setLogSink((level, message, failure) => logged.push([level, message, failure]));
     const p = notifierProvider('counterProvider', () => new Source());
     container = new ProviderContainer();
     const seen: number[] = [];
@@ -341,8 +343,8 @@ describe('listeners', () => {
     container.listen(p, (_a, b) => seen.push(b));
     container.readNotifier(p).set(1);
     expect(seen).toEqual([1]);
-    expect(error).toHaveBeenCalledWith(new Error('listener bug'));
-    vi.restoreAllMocks();
+    expect(logged).toEqual([['error', 'providers: a listener failed', new Error('listener bug')]]);
+    restore();
   });
 
   it('hear the changes in order when one of them writes the provider', () => {

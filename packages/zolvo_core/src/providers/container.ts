@@ -1,5 +1,6 @@
 import { AsyncValue } from './async_value.ts';
 import { familyKey, valueEquals } from './equality.ts';
+import { log } from '../platform/log.ts';
 
 /**
  * A small provider container: named providers of values, futures and controllers,
@@ -594,7 +595,7 @@ class Element<S> {
       try {
         cb();
       } catch (e) {
-        console.error(e);
+        log.error('providers: a dispose step failed', e);
       }
     }
   }
@@ -976,6 +977,6 @@ function guarded(run: () => void): void {
   try {
     run();
   } catch (e) {
-    console.error(e);
+    log.error('providers: a listener failed', e);
   }
 }

@@ -1,4 +1,4 @@
-import { runBackHandlers } from './back_handlers.ts';
+import { runBackHandlers } from '../platform/back_handlers.ts';
 import type { Navigation } from './navigation.ts';
 
 /**

@@ -1,4 +1,5 @@
-import { Suspense, createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { usePageFocus } from './page_focus.ts';
 import type { Navigation, Page, ShellState } from './navigation.ts';
 
 export interface PageContextValue {
@@ -40,6 +41,8 @@ interface Props {
 
 /** One page of a stack: kept mounted while covered, hidden from sight and from input. */
 function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onFocus = usePageFocus(ref, props.visible);
   const body = props.page ? (
     <PageContext.Provider value={{ page: props.page, visible: props.visible }}>
       {props.children}
@@ -49,7 +52,7 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   );
   // A page whose code is still loading shows nothing, without hiding the others.
   return (
-    <div className="zolvo-layer" hidden={!props.visible} inert={!props.visible}>
+    <div ref={ref} className="zolvo-layer" hidden={!props.visible} inert={!props.visible} onFocus={onFocus}>
       <Suspense fallback={null}>{body}</Suspense>
     </div>
   );

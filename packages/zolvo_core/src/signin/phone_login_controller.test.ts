@@ -4,7 +4,12 @@ import { ProviderContainer, clockProvider } from '../providers/index.ts';
 import { authRepositoryProvider, type AuthRepository } from '../session/auth_repository.ts';
 import { SessionController, sessionControllerProvider } from '../session/session_controller.ts';
 import type { SessionUser } from '../session/session_user.ts';
-import { formatPhoneInput, loginErrorOf, phoneLoginControllerProvider } from './phone_login_controller.ts';
+import {
+  codeDigits,
+  formatPhoneInput,
+  loginErrorOf,
+  phoneLoginControllerProvider,
+} from './phone_login_controller.ts';
 
 class IdleSession extends SessionController {
   override async build(): Promise<SessionUser | null> {
@@ -99,7 +104,24 @@ describe('phone sign-in', () => {
     ['216', '21 6'],
     ['201234567890', '20 123 456'],
     ['20a1-23', '20 123'],
+    ['٢٠١٢٣٤٥٦', '20 123 456'],
+    ['۲۰۱۲۳۴۵۶', '20 123 456'],
+    ['+２１６ ２０１２３４５６', '20 123 456'],
   ])('the phone field shows %j as %j', (typed, shown) => {
     expect(formatPhoneInput(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['123 456', '123456'],
+    ['12 34 56', '123456'],
+    ['Code : 123456', '123456'],
+    ['١٢٣٤٥٦', '123456'],
+    ['۱۲۳۴۵۶', '123456'],
+    ['１２３４５６', '123456'],
+    ['1234567', '123456'],
+    ['12a', '12'],
+  ])('the code field keeps %j as %j', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
   });
 });

@@ -1,5 +1,5 @@
 import { AppError } from '../errors/app_error.ts';
-import { groupPhoneDigits } from '../formats/index.ts';
+import { groupPhoneDigits, onlyDigits } from '../formats/index.ts';
 import { clockProvider, Notifier, notifierProvider } from '../providers/index.ts';
 import { authRepositoryProvider } from '../session/auth_repository.ts';
 import { sessionControllerProvider } from '../session/session_controller.ts';
@@ -22,6 +22,7 @@ export interface PhoneLoginState {
 }
 
 export const RESEND_WAIT_MS = 60_000;
+export const CODE_LENGTH = 6;
 const IDLE: LoginStatus = { kind: 'data' };
 const LOADING: LoginStatus = { kind: 'loading' };
 
@@ -77,7 +78,7 @@ export class PhoneLoginController extends Notifier<PhoneLoginState> {
 
   async verifyCode(code: string): Promise<void> {
     const s = this.state;
-    if (s.status.kind === 'loading' || s.step !== 'code' || code.length !== 6) return;
+    if (s.status.kind === 'loading' || s.step !== 'code' || code.length !== CODE_LENGTH) return;
     const repo = this.ref.read(authRepositoryProvider);
     const session = this.ref.readNotifier(sessionControllerProvider);
     const clock = this.ref.read(clockProvider);
@@ -120,9 +121,14 @@ export const phoneLoginControllerProvider = notifierProvider(
   { autoDispose: true },
 );
 
+/** The six digits of a typed, pasted or filled-in code ("Code : 123 456" gives "123456"). */
+export function codeDigits(text: string): string {
+  return onlyDigits(text).slice(0, CODE_LENGTH);
+}
+
 /** The phone field's formatter: digits only, a typed +216 / 00216 dropped, grouped 2-3-3. */
 export function formatPhoneInput(text: string): string {
-  let digits = text.replace(/\D/g, '');
+  let digits = onlyDigits(text);
   if (digits.length > 8) {
     if (digits.startsWith('00216')) digits = digits.slice(5);
     else if (digits.startsWith('216')) digits = digits.slice(3);

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { asAppError } from '../errors/app_error.ts';
 import { messageForErrorCode } from '../errors/messages.ts';
 import { pickText, useL10n } from '../l10n/index.ts';
 import { useContainer, useNotifier, useWatch, type AsyncValue } from '../providers/index.ts';
 import { sessionControllerProvider } from '../session/session_controller.ts';
 import type { SessionUser } from '../session/session_user.ts';
-import { BrandLogoFrame, CANVAS_H, CANVAS_W, EXIT_MS, INTRO_MS, LOOP_MS } from './brand_logo.tsx';
+import { EXIT_MS, INTRO_MS, LOOP_MS } from './brand_logo.tsx';
+import { SplashExitContext } from './splash_exit.tsx';
+import { SplashPicture } from './splash_picture.tsx';
 import { markIntroDone, startupIntroProvider } from './startup_intro.ts';
 import styles from './splash.module.css';
-
-const LOGO_H = 76;
-const LOGO_W = (CANVAS_W * LOGO_H) / CANVAS_H;
 
 /** The splash consults only the platform's "no animations" setting. */
 function animationsDisabled(): boolean {
@@ -28,10 +27,15 @@ export function SplashScreen() {
   const container = useContainer();
   const session = useWatch(sessionControllerProvider);
   const sessionCtl = useNotifier(sessionControllerProvider);
+  const handOff = useContext(SplashExitContext);
+  const handOffRef = useRef(handOff);
+  handOffRef.current = handOff;
   const [introShown, setIntroShown] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const [frame, setFrame] = useState({ t: 0, loop: 0, exit: 0 });
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  const widthRef = useRef(width);
+  widthRef.current = width;
 
   // One clock drives the three animations; refs keep the latest flags for the callbacks.
   const live = useRef({ introShown: false, leaving: false, loopStart: -1, exitStart: -1, exitSent: false });
@@ -83,6 +87,8 @@ export function SplashScreen() {
       if (exit >= 0.6 && !st.exitSent) {
         st.exitSent = true;
         performance.mark?.('zolvo:intro-done');
+        // The router leaves "/start" now; the host draws the rest of the exit over the next page.
+        handOffRef.current?.({ exitStart: st.exitStart, width: widthRef.current });
         markIntroDone(container);
       }
       setFrame({ t, loop, exit });
@@ -113,22 +119,19 @@ export function SplashScreen() {
     };
   }, [container]);
 
-  const wipe =
-    frame.exit > 0 ? (width - LOGO_W) / 2 + 4.717 + Math.pow(frame.exit, 3) * (width + LOGO_W) * 1.1 : 0;
-
   let status: ReactNode = null;
   if (introShown && !leaving) {
     if (session.status === 'error') {
       status = (
         <div className={styles.failure} key="failure">
-          <p className={styles.failureTitle}>
+          <h1 className={styles.failureTitle}>
             {pickText(
               l10n,
               'Impossible de vérifier votre compte.',
               'Your account could not be checked.',
               'تعذّر التحقق من حسابك.',
             )}
-          </p>
+          </h1>
           <p className={styles.failureMessage}>{messageForErrorCode(l10n, asAppError(session.error))}</p>
           <button type="button" className={styles.retry} onClick={() => sessionCtl.retry()}>
             {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
@@ -144,17 +147,5 @@ export function SplashScreen() {
     }
   }
 
-  return (
-    <main className={styles.page} data-testid="splash">
-      {wipe > 0 && <div className={styles.wipe} style={{ width: wipe }} />}
-      <div className={styles.content}>
-        <div className={styles.logo} style={{ height: LOGO_H }}>
-          <BrandLogoFrame frame={{ ...frame, width }} height={LOGO_H} />
-        </div>
-        <div className={styles.status} aria-live="polite">
-          {status}
-        </div>
-      </div>
-    </main>
-  );
+  return <SplashPicture frame={{ ...frame, width }} status={status} testId="splash" />;
 }

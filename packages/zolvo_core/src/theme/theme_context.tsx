@@ -1,15 +1,19 @@
 import { createContext, useContext } from 'react';
+import { isRtl } from '../l10n/app_language.ts';
+import { LanguageContext } from '../l10n/language_context.tsx';
 import { paletteOf, type AppPalette } from './palette.ts';
 import { buildAppTheme, type AppTheme } from './theme.ts';
 
-/** The theme in effect for a subtree; the left-to-right variant when nothing is given. */
+/** A theme given to a subtree; without one, the variant of the current language's direction. */
 export const AppThemeContext = createContext<AppTheme | null>(null);
 
 export function useAppTheme(): AppTheme {
-  return useContext(AppThemeContext) ?? buildAppTheme();
+  const given = useContext(AppThemeContext);
+  const language = useContext(LanguageContext);
+  return given ?? buildAppTheme(language !== null && isRtl(language));
 }
 
 /** `paletteOf` for the view that calls it. */
 export function usePalette(): AppPalette {
-  return paletteOf(useContext(AppThemeContext));
+  return paletteOf(useAppTheme());
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { marketOf } from '../marketplace/index.ts';
+import { marketOf } from '../marketplace/market.ts';
 import { startDevServer, type DevServer } from '../server.ts';
 
 let server: DevServer;

@@ -1,11 +1,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { DevExtension } from '../extensions.ts';
 import { HttpError, bodyObject, type Router } from '../http.ts';
 import type { DevState } from '../state.ts';
 import { verifyAccessToken } from '../tokens.ts';
-import { marketOf } from '../marketplace/index.ts';
+import { marketOf } from '../marketplace/market.ts';
 
 /** The client must authenticate within this time after the socket opened. */
 export const AUTH_DEADLINE_MS = 10_000;
@@ -106,7 +105,7 @@ function accept(state: DevState, hub: LiveHub, socket: WebSocket): void {
   socket.on('error', () => socket.terminate());
 }
 
-export const liveSocket: DevExtension = {
+export const liveSocket = {
   register(r: Router, state: DevState) {
     const hub = hubOf(state);
     // Every socket is cut at once, as a lost network would.

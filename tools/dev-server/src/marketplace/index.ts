@@ -1,32 +1,22 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevExtension } from '../extensions.ts';
 import { HttpError, bodyObject, intParam, requireUser, type Ctx, type Router } from '../http.ts';
 import type { DevState } from '../state.ts';
-import type { Point } from './geo.ts';
+import { Query, invalid } from '../validate.ts';
+import { marketOf } from './market.ts';
+import { PENDING_ORDER_LIMIT, STATUSES, type Status } from './orders.ts';
 import {
-  CANCEL_REASONS,
-  Market,
-  PENDING_ORDER_LIMIT,
-  STATUSES,
-  type ItemRequest,
-  type Label,
-  type Status,
-} from './market.ts';
-
-/** The marketplace of a running server, made (with its simulation) on first use. */
-export function marketOf(state: DevState): Market {
-  return state.feature('marketplace', () => {
-    const m = new Market();
-    const speed = Number(process.env.ZOLVO_ORDER_SPEED ?? '1');
-    // Tests drive orders through the controls; the simulation runs only when asked.
-    m.setSimulation(!state.options.testMode, Number.isFinite(speed) && speed > 0 ? speed : 1);
-    return m;
-  });
-}
+  positionOf,
+  readCancelReason,
+  readDefaultFlag,
+  readMissingItemAnswer,
+  readNewAddress,
+  readOrderRequest,
+  readQuoteRequest,
+  zoneOf,
+} from './requests.ts';
 
 type Body = Record<string, unknown>;
-const invalid = (key: string) => new HttpError(422, 'validation_error', { [key]: 'invalid' });
 
+/** Test controls read their bodies loosely. */
 function int(b: Body, key: string, min = -Infinity, max = Infinity): number {
   const v = b[key];
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw invalid(key);
@@ -41,59 +31,11 @@ function optText(b: Body, key: string, max = 200): string | null {
   return t === '' ? null : t;
 }
 
-function coordinate(v: unknown, key: string, limit: number): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit) throw invalid(key);
-  return v;
-}
-
-/** "lat" and "lng" of the query; none when both are missing. */
-function queryPosition(q: URLSearchParams): Point | null {
-  const lat = q.get('lat');
-  const lng = q.get('lng');
-  if (lat === null && lng === null) return null;
-  return { lat: coordinate(Number(lat ?? 'x'), 'lat', 90), lng: coordinate(Number(lng ?? 'x'), 'lng', 180) };
-}
-
-function queryInt(q: URLSearchParams, key: string): number | null {
-  const v = q.get(key);
-  return v === null || v === '' ? null : intParam(v, key, 422);
-}
-
-function time(b: Body, key: string): number | null {
-  const v = b[key];
-  if (v === undefined || v === null) return null;
-  const ms = typeof v === 'string' ? Date.parse(v) : NaN;
-  if (Number.isNaN(ms)) throw invalid(key);
-  return ms;
-}
-
-function item(v: unknown, key: string): ItemRequest {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw invalid(key);
-  const o = v as Body;
-  const ids = o.option_ids ?? [];
-  if (!Array.isArray(ids) || ids.some((x) => typeof x !== 'number' || !Number.isInteger(x)))
-    throw invalid(key);
-  const remark = o.remark;
-  if (remark !== undefined && remark !== null && (typeof remark !== 'string' || remark.length > 200))
-    throw invalid(key);
-  return {
-    productId: int(o, 'product_id'),
-    quantity: int(o, 'quantity', 1, 999),
-    optionIds: ids as number[],
-    remark: typeof remark === 'string' && remark.trim() !== '' ? remark : null,
-  };
-}
-
-function items(b: Body): ItemRequest[] {
-  const v = b.items;
-  if (!Array.isArray(v) || v.length === 0 || v.length > 100) throw invalid('items');
-  return v.map((x) => item(x, 'items'));
-}
+/** A request with no query parameters. */
+const noQuery = (ctx: Ctx) => new Query(ctx.query).done();
 
 /** Folds case and accents, so "creme" finds "Crème". */
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-
-const LABELS = new Set<Label>(['home', 'work', 'other']);
 
 export function registerMarketplace(r: Router, state: DevState): void {
   const market = () => marketOf(state);
@@ -105,63 +47,80 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   // ---- catalog (no sign-in needed) ----
 
-  r.get('/categories', () => ({
-    items: market().seed.categories.map((c) => ({
-      id: c.id,
-      slug: c.slug,
-      name: c.name,
-      icon: c.icon,
-      color: c.color,
-    })),
-  }));
+  r.get('/categories', (ctx) => {
+    noQuery(ctx);
+    return {
+      items: market().catalog.seed.categories.map((c) => ({
+        id: c.id,
+        slug: c.slug,
+        name: c.name,
+        icon: c.icon,
+        color: c.color,
+      })),
+    };
+  });
 
   r.get('/stores', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
-    const pos = queryPosition(ctx.query);
-    const limit = Math.min(50, Math.max(1, queryInt(ctx.query, 'limit') ?? 10));
-    const categoryId = queryInt(ctx.query, 'category_id');
-    const sort = ctx.query.get('sort');
+    const q = new Query(ctx.query);
+    const zoneId = zoneOf(q, m.catalog);
+    const pos = q.required('lat', positionOf(q));
+    const limit = q.required('limit', q.int('limit', 1, 50));
+    const categoryId = q.int('category_id', 1);
+    const sort = q.get('sort');
+    // Nearby stores are sorted by distance; a category's stores are not.
     if (sort !== null && sort !== 'distance') throw invalid('sort');
-    const list = m.storesFor(zoneId, pos).filter((s) => categoryId === null || s.categoryId === categoryId);
-    return { items: list.slice(0, limit).map((s) => m.storeSummaryJson(s, pos)) };
+    if ((sort === null) === (categoryId === null))
+      throw invalid(sort === null ? 'sort' : 'category_id', 'required_one');
+    q.done();
+    const list = m.catalog
+      .storesFor(zoneId, pos)
+      .filter((s) => categoryId === null || s.categoryId === categoryId);
+    return { items: list.slice(0, limit).map((s) => m.catalog.storeSummaryJson(s, pos)) };
   });
 
   r.get('/stores/featured', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
-    const list = m.seed.stores.filter((s) => s.zoneId === zoneId && s.featured);
-    return { items: list.map((s) => m.storeSummaryJson(s, null)) };
+    const q = new Query(ctx.query);
+    const zoneId = zoneOf(q, m.catalog);
+    q.done();
+    const list = m.catalog.seed.stores.filter((s) => s.zoneId === zoneId && s.featured);
+    return { items: list.map((s) => m.catalog.storeSummaryJson(s, null)) };
   });
 
   r.get('/stores/:id', (ctx) => {
     const m = market();
-    return m.storeDetailJson(m.store(intParam(ctx.params.id, 'id')), queryPosition(ctx.query));
+    const q = new Query(ctx.query);
+    const pos = positionOf(q);
+    q.done();
+    return m.catalog.storeDetailJson(m.catalog.store(intParam(ctx.params.id, 'id')), pos);
   });
 
   r.get('/stores/:id/catalog', (ctx) => {
     const m = market();
-    return m.catalogJson(m.store(intParam(ctx.params.id, 'id')));
+    noQuery(ctx);
+    return m.catalog.catalogJson(m.catalog.store(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/products/:id', (ctx) => {
     const m = market();
-    return m.productDetailJson(m.product(intParam(ctx.params.id, 'id')));
+    noQuery(ctx);
+    return m.catalog.productDetailJson(m.catalog.product(intParam(ctx.params.id, 'id')));
   });
 
   r.get('/search', (ctx) => {
     const m = market();
-    const zoneId = queryInt(ctx.query, 'zone_id');
-    if (zoneId === null) throw invalid('zone_id');
-    const pos = queryPosition(ctx.query);
-    const q = fold((ctx.query.get('q') ?? '').trim());
+    const query = new Query(ctx.query);
+    const zoneId = zoneOf(query, m.catalog);
+    const text = query.required('q', query.get('q'));
+    const pos = query.required('lat', positionOf(query));
+    query.done();
+    const q = fold(text.trim());
     if (q === '') return { stores: [], products: [] };
-    const stores = m.storesFor(zoneId, pos);
-    const summaries = new Map(stores.map((s) => [s.id, m.storeSummaryJson(s, pos)]));
+    const stores = m.catalog.storesFor(zoneId, pos);
+    const summaries = new Map(stores.map((s) => [s.id, m.catalog.storeSummaryJson(s, pos)]));
     const storeHits = stores.filter((s) => {
-      const c = m.category(s.categoryId);
+      const c = m.catalog.category(s.categoryId);
       return (
         fold(s.name).includes(q) ||
         (c !== undefined && Object.values(c.name).some((n) => fold(n).includes(q)))
@@ -171,12 +130,12 @@ export function registerMarketplace(r: Router, state: DevState): void {
     for (const s of stores) {
       for (const section of s.sections) {
         for (const id of section.productIds) {
-          const p = m.product(id);
+          const p = m.catalog.product(id);
           if (
             productHits.length < 40 &&
             (fold(p.name).includes(q) || fold(p.description ?? '').includes(q))
           ) {
-            productHits.push({ ...m.productJson(p), store: summaries.get(s.id) });
+            productHits.push({ ...m.catalog.productJson(p), store: summaries.get(s.id) });
           }
         }
       }
@@ -188,38 +147,25 @@ export function registerMarketplace(r: Router, state: DevState): void {
 
   r.get('/me/addresses', (ctx) => {
     const m = market();
-    return { items: m.addressesOf(customer(ctx)).map((a) => m.addressJson(a)) };
+    noQuery(ctx);
+    return { items: m.addresses.of(customer(ctx)).map((a) => m.addresses.json(a)) };
   });
 
   r.post('/me/addresses', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const label = b.label;
-    if (typeof label !== 'string' || !LABELS.has(label as Label)) throw invalid('label');
-    const text = optText(b, 'text');
-    if (text === null) throw invalid('text');
-    const a = m.addAddress({
-      userId,
-      label: label as Label,
-      name: optText(b, 'name', 60),
-      text,
-      pos: { lat: coordinate(b.lat, 'lat', 90), lng: coordinate(b.lng, 'lng', 180) },
-      floor: optText(b, 'floor', 60),
-      landmark: optText(b, 'landmark'),
-      instructions: optText(b, 'instructions'),
-    });
+    const a = m.addresses.add({ userId, ...readNewAddress(ctx.body) });
     ctx.status = 201;
-    return m.addressJson(a);
+    return m.addresses.json(a);
   });
 
   r.patch('/me/addresses/:id', (ctx) => {
     const m = market();
-    const a = m.address(customer(ctx), intParam(ctx.params.id, 'id'));
-    const b = bodyObject(ctx);
-    if (typeof b.is_default !== 'boolean') throw invalid('is_default');
-    m.setDefault(a, b.is_default);
-    return m.addressJson(a);
+    const userId = customer(ctx);
+    const isDefault = readDefaultFlag(ctx.body);
+    const a = m.addresses.get(userId, intParam(ctx.params.id, 'id'));
+    m.addresses.setDefault(a, isDefault);
+    return m.addresses.json(a);
   });
 
   // ---- quote and orders ----
@@ -227,74 +173,69 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/cart/quote', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const store = m.store(int(b, 'store_id'));
-    const address = m.address(userId, int(b, 'address_id'));
-    const list = items(b);
-    const at = time(b, 'scheduled_for');
-    m.checkSchedule(at);
-    return m.quoteJson(m.quote(store, address, list, at));
+    const req = readQuoteRequest(ctx.body);
+    const store = m.catalog.store(req.storeId);
+    const address = m.addresses.get(userId, req.addressId);
+    m.pricing.checkSchedule(req.at);
+    return m.pricing.quoteJson(m.pricing.quote(store, address, req.items, req.at));
   });
 
   r.post('/orders', (ctx) => {
     const m = market();
     const userId = customer(ctx);
-    const b = bodyObject(ctx);
-    const key = b.idempotency_key;
-    if (typeof key !== 'string' || key.length === 0 || key.length > 100) throw invalid('idempotency_key');
+    const req = readOrderRequest(ctx.body);
     // A repeated request (a retry after a lost answer) gets the order it made.
-    const earlier = m.byIdempotencyKey(userId, key);
-    if (earlier) return m.orderDetailJson(earlier);
-    if (b.payment_method !== 'cash') throw invalid('payment_method');
-    const expected = int(b, 'expected_total_mil');
-    const store = m.store(int(b, 'store_id'));
-    const address = m.address(userId, int(b, 'address_id'));
-    const list = items(b);
-    const note = optText(b, 'note', 500);
-    const at = time(b, 'scheduled_for');
-    m.checkSchedule(at);
-    if (m.pendingCount(userId) >= PENDING_ORDER_LIMIT) throw new HttpError(409, 'too_many_pending_orders');
-    const quote = m.quote(store, address, list, at);
+    const earlier = m.orders.byIdempotencyKey(userId, req.key);
+    if (earlier) return m.orders.detailJson(earlier);
+    const store = m.catalog.store(req.storeId);
+    const address = m.addresses.get(userId, req.addressId);
+    const { key, note, at } = req;
+    m.pricing.checkSchedule(at);
+    if (m.orders.pendingCount(userId) >= PENDING_ORDER_LIMIT)
+      throw new HttpError(409, 'too_many_pending_orders');
+    const quote = m.pricing.quote(store, address, req.items, at);
     if (quote.problems.length > 0) throw new HttpError(422, 'cannot_order', { problems: quote.problems });
-    if (quote.totalMil !== expected) throw new HttpError(409, 'quote_changed', { total_mil: quote.totalMil });
-    const order = m.createOrder({ userId, store, address, quote, key, scheduledFor: at, note });
+    if (quote.totalMil !== req.expectedTotalMil)
+      throw new HttpError(409, 'quote_changed', { total_mil: quote.totalMil });
+    const order = m.orders.create({ userId, store, address, quote, key, scheduledFor: at, note });
     ctx.status = 201;
-    return m.orderDetailJson(order);
+    return m.orders.detailJson(order);
   });
 
   r.get('/me/orders', (ctx) => {
     const m = market();
-    return { orders: m.ordersOf(customer(ctx)).map((o) => m.orderSummaryJson(o)) };
+    noQuery(ctx);
+    return { orders: m.orders.listOf(customer(ctx)).map((o) => m.orders.summaryJson(o)) };
   });
 
   r.get('/orders/:id', (ctx) => {
     const m = market();
-    return m.orderDetailJson(m.orderOf(customer(ctx), intParam(ctx.params.id, 'id')));
+    noQuery(ctx);
+    return m.orders.detailJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
   r.post('/orders/:id/cancel', (ctx) => {
     const m = market();
-    const o = m.orderOf(customer(ctx), intParam(ctx.params.id, 'id'));
-    const reason = bodyObject(ctx).reason;
-    if (typeof reason !== 'string' || !CANCEL_REASONS.has(reason)) throw invalid('reason');
-    m.cancel(o, reason);
-    return m.orderDetailJson(o);
+    const userId = customer(ctx);
+    const reason = readCancelReason(ctx.body);
+    const o = m.orders.of(userId, intParam(ctx.params.id, 'id'));
+    m.orders.cancel(o, reason);
+    return m.orders.detailJson(o);
   });
 
   r.get('/orders/:id/tracking', (ctx) => {
     const m = market();
-    return m.trackingJson(m.orderOf(customer(ctx), intParam(ctx.params.id, 'id')));
+    noQuery(ctx);
+    return m.simulation.trackingJson(m.orders.of(customer(ctx), intParam(ctx.params.id, 'id')));
   });
 
   r.post('/orders/:id/missing-item/answer', (ctx) => {
     const m = market();
-    const o = m.orderOf(customer(ctx), intParam(ctx.params.id, 'id'));
-    const b = bodyObject(ctx);
-    const requestId = int(b, 'request_id');
-    if (!('replacement' in b)) throw invalid('replacement');
-    const replacement = b.replacement === null ? null : item(b.replacement, 'replacement');
-    m.answerQuestion(o, requestId, replacement);
-    return m.orderDetailJson(o);
+    const userId = customer(ctx);
+    const { requestId, replacement } = readMissingItemAnswer(ctx.body);
+    const o = m.orders.of(userId, intParam(ctx.params.id, 'id'));
+    m.orders.answerQuestion(o, requestId, replacement);
+    return m.orders.detailJson(o);
   });
 
   // ---- test controls ----
@@ -303,34 +244,34 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/order-status', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const o = m.anyOrder(int(b, 'order_id'));
+    const o = m.orders.any(int(b, 'order_id'));
     const status = b.status;
     if (typeof status !== 'string' || !STATUSES.includes(status as Status)) throw invalid('status');
-    m.setStatus(o, status as Status, {
+    m.orders.setStatus(o, status as Status, {
       refusalCode: optText(b, 'refusal_code'),
       cancelReason: optText(b, 'cancel_reason'),
     });
-    return m.orderDetailJson(o);
+    return m.orders.detailJson(o);
   });
 
   // {"order_id", "product_id"?, "seconds"?}: the store reports a product of the order missing.
   r.post('/__dev/missing-item', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const o = m.anyOrder(int(b, 'order_id'));
+    const o = m.orders.any(int(b, 'order_id'));
     const productId = b.product_id === undefined ? null : int(b, 'product_id');
     const seconds = b.seconds === undefined ? 300 : int(b, 'seconds', 0);
-    m.raiseQuestion(o, productId, seconds);
-    return m.orderDetailJson(o);
+    m.orders.raiseQuestion(o, productId, seconds);
+    return m.orders.detailJson(o);
   });
 
   // {"product_id", "price_mil"}
   r.post('/__dev/product-price', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const p = m.product(int(b, 'product_id'));
+    const p = m.catalog.product(int(b, 'product_id'));
     p.priceMil = int(b, 'price_mil', 0);
-    return m.productDetailJson(p);
+    return m.catalog.productDetailJson(p);
   });
 
   r.post('/__dev/reset-marketplace', () => {
@@ -342,9 +283,9 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/simulation', (ctx) => {
     const m = market();
     const b = bodyObject(ctx);
-    const enabled = typeof b.enabled === 'boolean' ? b.enabled : m.sim.enabled;
-    const speed = typeof b.speed === 'number' && b.speed > 0 ? b.speed : m.sim.speed;
-    m.setSimulation(enabled, speed);
+    const enabled = typeof b.enabled === 'boolean' ? b.enabled : m.simulation.enabled;
+    const speed = typeof b.speed === 'number' && b.speed > 0 ? b.speed : m.simulation.speed;
+    m.simulation.set(enabled, speed);
     return { enabled, speed };
   });
 
@@ -352,59 +293,7 @@ export function registerMarketplace(r: Router, state: DevState): void {
   r.post('/__dev/simulation/step', (ctx) => {
     const m = market();
     const b = ctx.body === null ? {} : bodyObject(ctx);
-    m.tick(typeof b.seconds === 'number' && b.seconds > 0 ? b.seconds : 1);
+    m.simulation.tick(typeof b.seconds === 'number' && b.seconds > 0 ? b.seconds : 1);
     return { ok: true };
   });
 }
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** A small picture for each image path of the seed: a tinted tile with initials. */
-function mediaSvg(market: Market, path: string): string | null {
-  const storeImage = /^\/media\/stores\/(\d+)\/(cover|logo)\.svg$/.exec(path);
-  const productImage = /^\/media\/products\/(\d+)\.svg$/.exec(path);
-  let name: string;
-  let storeId: number;
-  let w = 400;
-  let h = 400;
-  if (storeImage) {
-    storeId = Number(storeImage[1]);
-    const s = market.seed.stores.find((x) => x.id === storeId);
-    if (!s) return null;
-    name = s.name;
-    if (storeImage[2] === 'cover') [w, h] = [800, 400];
-    else [w, h] = [160, 160];
-  } else if (productImage) {
-    const p = market.seed.products.get(Number(productImage[1]));
-    if (!p) return null;
-    name = p.name;
-    storeId = p.storeId;
-  } else return null;
-  const store = market.seed.stores.find((x) => x.id === storeId);
-  const colour = market.category(store?.categoryId ?? 0)?.color ?? '#2148FF';
-  const initials = name
-    .split(/\s+/)
-    .filter((w) => /^\p{L}/u.test(w))
-    .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
-    .join('');
-  const size = Math.round(Math.min(w, h) * 0.36);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${colour}"/>` +
-    `<text x="50%" y="50%" fill="#FFFFFF" font-family="sans-serif" font-weight="700" font-size="${size}" ` +
-    `text-anchor="middle" dominant-baseline="central">${escapeXml(initials)}</text></svg>`
-  );
-}
-
-export const marketplace: DevExtension = {
-  register: registerMarketplace,
-  serve(url: URL, req: IncomingMessage, res: ServerResponse, state: DevState): boolean {
-    if (req.method !== 'GET' || !url.pathname.startsWith('/media/')) return false;
-    const svg = mediaSvg(marketOf(state), url.pathname);
-    if (svg === null) return false;
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
-    res.end(svg);
-    return true;
-  },
-};

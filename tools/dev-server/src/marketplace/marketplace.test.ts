@@ -1,34 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server.ts';
+import { callerOf, signInWith, type Json } from '../test_client.ts';
 
 let server: DevServer;
-type Json = Record<string, unknown>;
-interface Reply {
-  status: number;
-  body: Json;
-}
-
-async function call(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string } = {},
-): Promise<Reply> {
-  const url = path.startsWith('/__dev/') ? server.url + path : server.apiBaseUrl + path;
-  const res = await fetch(url, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
-
-async function signIn(phone: string): Promise<string> {
-  await call('/auth/otp/request', { body: { phone, channel: 'sms' } });
-  const r = await call('/auth/otp/verify', { body: { phone, code: '123456', app: 'client' } });
-  return r.body.access_token as string;
-}
+const call = callerOf(() => server);
+const signIn = async (phone: string) => (await signInWith(call, phone)).access_token;
 
 /** Product ids by name in a store's catalog. */
 async function productsOf(storeId: number): Promise<Map<string, number>> {
@@ -72,7 +48,10 @@ beforeEach(async () => {
   documents = (await productsOf(COURIER)).get('Remise de documents')!;
 });
 
-const orderBody = (expected: number, key = 'k-1', extra: Json = {}) => ({
+/** An idempotency key of 32 hexadecimal digits. */
+const keyOf = (n: number) => n.toString(16).padStart(32, '0');
+
+const orderBody = (expected: number, key = keyOf(1), extra: Json = {}) => ({
   store_id: COURIER,
   address_id: addressIds.home,
   items: [{ product_id: documents, quantity: 2, option_ids: [] }],
@@ -212,7 +191,7 @@ describe('orders', () => {
       can_cancel: true,
       items_count: 2,
     });
-    const other = await call('/orders', { token: amel, body: orderBody(total, 'k-2') });
+    const other = await call('/orders', { token: amel, body: orderBody(total, keyOf(2)) });
     expect(other.body.id).not.toBe(first.body.id);
     const mine = (await call('/me/orders', { token: amel })).body.orders as Json[];
     expect(mine.map((o) => o.id)).toEqual([other.body.id, first.body.id]);
@@ -236,7 +215,7 @@ describe('orders', () => {
     const total = await quoteTotal();
     const r = await call('/orders', {
       token: amel,
-      body: orderBody(total, 'k-s', { scheduled_for: new Date(Date.now() + ahead).toISOString() }),
+      body: orderBody(total, keyOf(3), { scheduled_for: new Date(Date.now() + ahead).toISOString() }),
     });
     expect(r.body.code ?? null).toBe(code);
   });

@@ -55,6 +55,7 @@ export function ChoiceCard({ title, subtitle, selected, onTap }: ChoiceCardProps
         borderWidth={selected ? 2 : 1}
       >
         <span className={cx(styles.cardTitle, !strong && styles.muted)}>{title}</span>
+        {/* The texts as seen read as the label says ("title subtitle", not "titlesubtitle"). */}{' '}
         <span className={styles.cardSubtitle}>{subtitle}</span>
       </OutlinedPanel>
     </PressScale>

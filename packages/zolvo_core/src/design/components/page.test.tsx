@@ -16,9 +16,11 @@ describe('PageHeader', () => {
     const own = vi.fn();
     const close = vi.fn();
     render(
-      <PageCloseContext.Provider value={withClose ? close : null}>
-        <PageHeader title="Paiement" onBack={withAction ? own : undefined} />
-      </PageCloseContext.Provider>,
+      <LanguageContext.Provider value="fr">
+        <PageCloseContext.Provider value={withClose ? close : null}>
+          <PageHeader title="Paiement" onBack={withAction ? own : undefined} />
+        </PageCloseContext.Provider>
+      </LanguageContext.Provider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect([own.mock.calls.length, close.mock.calls.length]).toEqual(

@@ -30,7 +30,6 @@ export function SearchBox({ value, inputRef, hint, showSpinner, onChange }: Sear
         autoCapitalize="none"
         autoComplete="off"
         enterKeyHint="search"
-        dir="auto"
         onChange={(e) => onChange(e.target.value)}
       />
       {showSpinner && (

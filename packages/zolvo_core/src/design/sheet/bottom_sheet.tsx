@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { pushBackHandler } from '../../router/back_handlers.ts';
+import { pushBackHandler } from '../../platform/back_handlers.ts';
 import { reduceMotionOf } from '../../theme/motion.ts';
 import styles from './bottom_sheet.module.css';
 
@@ -12,6 +12,8 @@ interface OpenSheet {
   handle: 'bar' | 'overlay';
   panelClass?: string;
   closing: boolean;
+  label?: string;
+  maxWidth?: number;
   done: () => void;
 }
 
@@ -28,6 +30,10 @@ export interface SheetOptions {
   handle?: 'bar' | 'overlay';
   /** Extra class of the panel (background, corners). */
   panelClass?: string;
+  /** The sheet's accessible name (its title). */
+  label?: string;
+  /** Widest the sheet may be, centred on wider screens. */
+  maxWidth?: number;
 }
 
 /** How far down (share of the panel's height) or how fast (px/ms) a drag must go to close. */
@@ -52,6 +58,8 @@ export function showModalSheet(
         handle: opts.handle ?? 'bar',
         panelClass: opts.panelClass,
         closing: false,
+        label: opts.label,
+        maxWidth: opts.maxWidth,
         done: resolve,
       },
     ];
@@ -196,13 +204,18 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
         className={[styles.panel, sheet.panelClass].filter(Boolean).join(' ')}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
+        aria-labelledby={sheet.label === undefined ? titleId : undefined}
+        aria-label={sheet.label}
         tabIndex={-1}
         data-dragging={drag ? 'true' : undefined}
         style={{
           height,
           maxHeight: `${sheet.maxHeight * 100}dvh`,
           transform: drag ? `translateY(${drag.dy}px)` : undefined,
+          ...(sheet.maxWidth !== undefined && {
+            maxWidth: `${sheet.maxWidth}px`,
+            marginInline: 'auto',
+          }),
         }}
         onAnimationEnd={(e) => {
           if (sheet.closing && e.target === e.currentTarget) removeSheet(sheet.id);
