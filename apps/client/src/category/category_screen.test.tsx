@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
@@ -37,6 +38,7 @@ function show(
     <ProviderScope container={container}>
       <CategoryScreen categoryId={categoryId} onOpenStore={(s) => opened.push(s.id)} onBack={() => {}} />
     </ProviderScope>,
+    { wrapper: withLanguage() },
   );
   return { calls, opened };
 }

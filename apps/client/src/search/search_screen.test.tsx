@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { clockProvider, ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
@@ -56,6 +57,7 @@ function show(
     <ProviderScope container={container}>
       <SearchScreen onOpenStore={(s) => opened.push(s)} onOpenCategory={() => {}} />
     </ProviderScope>,
+    { wrapper: withLanguage() },
   );
   const field = screen.getByRole('textbox', { name: HINT });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
