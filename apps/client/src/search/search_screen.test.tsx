@@ -12,6 +12,7 @@ import { homeRepositoryProvider, type HomeRepository } from '../home/home_reposi
 import { recentSearchesProvider } from './recent_searches.ts';
 import { searchRepositoryProvider, type SearchRepository } from './search_repository.ts';
 import { SearchScreen } from './search_screen.tsx';
+import { browseColumns } from './search_start_panel.tsx';
 
 const HINT = 'Magasins, produits, plats…';
 const NOW = new Date('2026-12-21T12:00:00');
@@ -175,5 +176,18 @@ describe('the start panel', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(screen.queryByRole('heading', { name: 'Parcourir les catégories' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+});
+
+describe('browseColumns', () => {
+  it.each([
+    [180, 1],
+    [232, 1],
+    [233, 2],
+    [372, 2],
+    [464, 2],
+    [465, 3],
+  ])('a grid %i wide has %i columns', (width, columns) => {
+    expect(browseColumns(width)).toBe(columns);
   });
 });
