@@ -19,6 +19,7 @@ import { FeaturedStoreCarousel } from './featured_carousel.tsx';
 import { HomeHeader } from './home_header.tsx';
 import { CategoryGridSkeleton, HomeSkeleton, StoreListSkeleton } from './home_skeletons.tsx';
 import { StoreListTile, categoryOf } from './store_views.tsx';
+import { noStoreNearText } from './store_lines.ts';
 import styles from './home.module.css';
 
 export interface HomeScreenProps {
@@ -86,16 +87,7 @@ function Sections(props: HomeScreenProps) {
 
   let stores: ReactNode;
   if (nearby.hasValue && nearby.value.length === 0)
-    stores = (
-      <p className={styles.empty}>
-        {pickText(
-          l10n,
-          'Aucun magasin près de cette adresse pour le moment.',
-          'No store near this address for now.',
-          'لا يوجد متجر قرب هذا العنوان حاليًا.',
-        )}
-      </p>
-    );
+    stores = <p className={styles.empty}>{noStoreNearText(l10n)}</p>;
   else if (nearby.hasValue)
     stores = (
       <ul className={styles.storeList}>

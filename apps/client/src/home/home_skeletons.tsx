@@ -19,7 +19,7 @@ export function CategoryGridSkeleton() {
   );
 }
 
-function StoreTileSkeleton() {
+export function StoreTileSkeleton() {
   return (
     <div>
       <SkeletonBox height={156} radius={20} />

@@ -11,6 +11,16 @@ export function formatDistanceKm(metres: number, languageCode: string): string {
   return languageCode === 'fr' ? text.replace('.', ',') : text;
 }
 
+/** The text of an empty store list for the delivery address. */
+export function noStoreNearText(l10n: ZolvoLocalizations): string {
+  return pickText(
+    l10n,
+    'Aucun magasin près de cette adresse pour le moment.',
+    'No store near this address for now.',
+    'لا يوجد متجر قرب هذا العنوان حاليًا.',
+  );
+}
+
 /** Time range, distance and fee, the ones that exist, joined by " · ". */
 export function storeDeliveryLine(l10n: ZolvoLocalizations, s: StoreSummary): string {
   const parts: string[] = [];

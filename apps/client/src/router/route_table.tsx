@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen.tsx';
-import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { CorePaths } from 'zolvo_core/router/core_layer.ts';
 import { fillPattern, type Navigation, type Page, type RouteDef } from 'zolvo_core/router/navigation.ts';
-import { PlaceholderPage } from './placeholder_page.tsx';
 import { SplashScreen } from 'zolvo_core/splash/splash_screen.tsx';
 
 // Only the splash is in the first download; the other screens load while the intro plays.
@@ -47,6 +45,14 @@ const CartScreen = lazyScreen(
   () => import('../cart/cart_screen.tsx'),
   (m) => m.CartScreen,
 );
+const CategoryScreen = lazyScreen(
+  () => import('../category/category_screen.tsx'),
+  (m) => m.CategoryScreen,
+);
+const SearchScreen = lazyScreen(
+  () => import('../search/search_screen.tsx'),
+  (m) => m.SearchScreen,
+);
 const InterimStorePage = lazyScreen(
   () => import('../store/interim_store_page.tsx'),
   (m) => m.InterimStorePage,
@@ -65,22 +71,11 @@ export function preloadScreens(): void {
     HomeScreen,
     AddressPickerScreen,
     ProfileScreen,
+    SearchScreen,
     HomeTabShell,
     CartScreen,
   ])
     void s.preload();
-}
-
-/** A screen not built yet, with the way back its route gives. */
-function Pending(props: { fr: string; en: string; ar: string; nav: Navigation; testId: string }) {
-  const l10n = useL10n();
-  return (
-    <PlaceholderPage
-      title={pickText(l10n, props.fr, props.en, props.ar)}
-      onBack={props.nav.canPop() ? () => props.nav.pop() : null}
-      testId={props.testId}
-    />
-  );
 }
 
 const decimalId = (p: Record<string, string>) => /^\d+$/.test(p.id ?? '');
@@ -202,12 +197,10 @@ export const ROUTE = {
     accept: decimalId,
     location: withId('/category/:id'),
     screen: ({ match }, nav) => (
-      <Pending
-        nav={nav}
-        testId={`category-${idParam(match.params)}`}
-        fr="Catégorie"
-        en="Category"
-        ar="الصنف"
+      <CategoryScreen
+        categoryId={idParam(match.params)}
+        onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
+        onBack={nav.canPop() ? () => nav.pop() : null}
       />
     ),
   }),
@@ -215,7 +208,12 @@ export const ROUTE = {
     pattern: '/search',
     branch: 1,
     location: fixed('/search'),
-    screen: (_p, nav) => <Pending nav={nav} testId="search" fr="Recherche" en="Search" ar="بحث" />,
+    screen: (_p, nav) => (
+      <SearchScreen
+        onOpenStore={(s) => void nav.push(loc.store(s.id), s)}
+        onOpenCategory={(c) => nav.go(loc.category(c.id))}
+      />
+    ),
   }),
   orders: route({
     pattern: '/orders',
