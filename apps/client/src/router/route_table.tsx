@@ -5,6 +5,7 @@ import type { Navigation, Page } from 'zolvo_core/router/navigation.ts';
 import { PlaceholderPage } from '../pages/placeholder_page.tsx';
 import { SplashScreen } from 'zolvo_core/splash/splash_screen.tsx';
 import { fromStoreParam, idParam, loc } from './routes.ts';
+import { summaryFromRoute } from '../store/store_sections.ts';
 
 // Only the splash is in the first download; the other screens load while the intro plays.
 const LanguageScreen = lazyScreen(
@@ -39,9 +40,9 @@ const InterimOrderPage = lazyScreen(
   () => import('../pages/interim_order_page.tsx'),
   (m) => m.InterimOrderPage,
 );
-const InterimStorePage = lazyScreen(
-  () => import('../store/interim_store_page.tsx'),
-  (m) => m.InterimStorePage,
+const StorePage = lazyScreen(
+  () => import('../store/store_page.tsx'),
+  (m) => m.StorePage,
 );
 export const HomeTabShell = lazyScreen(
   () => import('../shell/home_tab_shell.tsx'),
@@ -55,6 +56,7 @@ export function preloadScreens(): void {
     LanguagePill,
     LanguageScreen,
     HomeScreen,
+    StorePage,
     AddressPickerScreen,
     ProfileScreen,
     HomeTabShell,
@@ -85,7 +87,14 @@ export function renderRoute(page: Page, nav: Navigation): ReactNode {
     case '/login':
       return <LoginScreen topCorner={<LanguagePill onTap={() => void nav.push(loc.language())} />} />;
     case '/store/:id':
-      return <InterimStorePage storeId={idParam(params)} onBack={nav.canPop() ? () => nav.pop() : null} />;
+      return (
+        <StorePage
+          storeId={idParam(params)}
+          summary={summaryFromRoute(page.extra, idParam(params))}
+          onOpenCart={() => void nav.push(loc.cart(idParam(params)))}
+          onBack={nav.canPop() ? () => nav.pop() : null}
+        />
+      );
     case '/cart':
       return (
         <Pending
