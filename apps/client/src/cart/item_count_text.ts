@@ -3,7 +3,7 @@ import { pickText, pluralText, type ZolvoLocalizations } from 'zolvo_core/l10n/i
 /** "3 articles": the cart bars' count of units. */
 export function itemCountText(l10n: ZolvoLocalizations, count: number): string {
   const forms = {
-    fr: { one: '1 article', other: `${count} articles` },
+    fr: { one: `${count} article`, other: `${count} articles` },
     en: { one: '1 item', other: `${count} items` },
     ar: { one: 'منتج واحد', two: 'منتجان', few: `${count} منتجات`, other: `${count} منتج` },
   };

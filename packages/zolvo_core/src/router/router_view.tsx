@@ -93,6 +93,9 @@ function useScrollPerPage(key: string | null) {
   const offsets = useRef(new Map<string, number>());
   const shown = useRef(key);
   useEffect(() => {
+    // The browser's own restore on a back would undo ours.
+    if (typeof history !== 'undefined' && 'scrollRestoration' in history)
+      history.scrollRestoration = 'manual';
     const onScroll = () => {
       if (shown.current !== null) offsets.current.set(shown.current, window.scrollY);
     };
