@@ -137,7 +137,14 @@ try {
 
   report('Home scrolled at 4x CPU slowdown', await homeScrollFps(page), 'fps', 55, false);
 
-  report('Store catalog of 2,000 products usable (the store page is not built yet)', null, 'ms', 1000);
+  report(
+    '2,000-product store: tap on the store to its first section shown',
+    await bigStoreOpenMs(page),
+    'ms',
+    1000,
+  );
+  report('2,000-product store: fling to the last aisle', await bigStoreFlingFps(page), 'fps', 55, false);
+  report('2,000-product store: JavaScript heap after the scroll', await heapMb(cdp), 'MB', 150);
 } finally {
   await browser.close();
   server.kill('SIGTERM');
@@ -174,4 +181,64 @@ async function homeScrollFps(page) {
         requestAnimationFrame(step);
       }),
   );
+}
+
+/** From the tap on the big store's tile on home to the painted frame that shows its first section. */
+async function bigStoreOpenMs(page) {
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+  await page
+    .getByRole('button', { name: /Hyper Lac Express/ })
+    .first()
+    .waitFor({ timeout: 15_000 });
+  return page.evaluate(
+    () =>
+      new Promise((res) => {
+        const tile = [...document.querySelectorAll('[role=button]')].find((e) =>
+          (e.getAttribute('aria-label') ?? '').includes('Hyper Lac Express'),
+        );
+        const t0 = performance.now();
+        tile.click();
+        const shown = () =>
+          [...document.querySelectorAll('main h2')].some((h) => h.textContent === 'Populaires') &&
+          document.querySelector('main [data-built="true"] button') !== null;
+        const poll = () =>
+          shown() ? requestAnimationFrame(() => res(performance.now() - t0)) : requestAnimationFrame(poll);
+        requestAnimationFrame(poll);
+      }),
+  );
+}
+
+/**
+ * Frames per second while the page flings from the top to the last aisle's title, slowing down
+ * like a flung list, each frame moved by the page itself.
+ */
+async function bigStoreFlingFps(page) {
+  await page.getByRole('heading', { name: 'Maison', exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    () =>
+      new Promise((res) => {
+        const title = [...document.querySelectorAll('main h2')].find((h) => h.textContent === 'Maison');
+        const to = title.getBoundingClientRect().top + window.scrollY - 120;
+        const ms = 2500;
+        let frames = 0;
+        const t0 = performance.now();
+        const step = (now) => {
+          frames++;
+          const p = Math.min(1, (now - t0) / ms);
+          window.scrollTo({ top: to * (1 - (1 - p) ** 3), behavior: 'instant' });
+          if (p < 1) requestAnimationFrame(step);
+          else res((frames * 1000) / (now - t0));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** The page's JavaScript heap in MB, after a collection, once the sections near the end are built. */
+async function heapMb(cdp) {
+  await new Promise((r) => setTimeout(r, 1500));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
 }

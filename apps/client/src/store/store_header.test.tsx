@@ -84,7 +84,7 @@ describe('StoreInfoPanel', () => {
   it('shows a summary alone without address, hours action or notice', () => {
     show({ detail: null, summary, category: null, onShowHours: null });
     expect(screen.getByRole('heading', { name: 'Dar El Jeld' })).toBeTruthy();
-    expect(screen.queryByText('5 Rue Dar El Jeld')).toBeNull();
+    expect(screen.queryByText(/5 Rue Dar El Jeld/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText(/^Livraison 2,500/)).toBeTruthy();
   });
@@ -103,7 +103,7 @@ describe('StoreInfoPanel', () => {
       category: { id: 1, slug: 'restaurants', name: { fr: 'Restaurants' }, icon: '', color: 0 },
       onShowHours: () => undefined,
     });
-    expect(screen.getByText('Restaurants · 5 Rue Dar El Jeld')).toBeTruthy();
+    expect(screen.getByText('\u2068Restaurants\u2069 · \u20685 Rue Dar El Jeld\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Voir les horaires$/ })).toBeTruthy();
   });
 });

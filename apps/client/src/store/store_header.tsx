@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
-import { formatEtaRange, formatMillimes, localizedName } from 'zolvo_core/formats/index.ts';
+import { formatEtaRange, formatMillimes, isolateText, localizedName } from 'zolvo_core/formats/index.ts';
 import { CoverImage, SkeletonBox, SkeletonShimmer, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
@@ -31,11 +31,13 @@ export const StoreHeader = forwardRef<
 >(function StoreHeader(props, ref) {
   return (
     <div ref={ref} className={styles.header}>
-      <div className={styles.cover} style={{ viewTransitionName: `store-cover-${props.storeId}` }}>
-        <CoverImage imageUrl={props.coverUrl} category={props.category} height={HEADER_MAX_PX} radius={0} />
+      <div className={styles.clip}>
+        <div className={styles.cover} style={{ viewTransitionName: `store-cover-${props.storeId}` }}>
+          <CoverImage imageUrl={props.coverUrl} category={props.category} height={HEADER_MAX_PX} radius={0} />
+        </div>
+        <div className={styles.shade} />
+        <div className={styles.white} />
       </div>
-      <div className={styles.shade} />
-      <div className={styles.white} />
       <div className={styles.strip} />
       <div className={styles.bar}>
         <StoreBackButton label={props.backLabel} onTap={props.onBack} />
@@ -170,6 +172,8 @@ export function StoreInfoPanel(props: {
   const status = detail?.openStatus ?? summary?.openStatus ?? null;
   const subline = [category ? localizedName(category, l10n.localeName) : '', detail?.address ?? '']
     .filter((x) => x !== '')
+    // Each part keeps its own direction: an address of digits and Latin inside Arabic.
+    .map(isolateText)
     .join(' · ');
   const notice = storeNotice(l10n, detail);
   return (

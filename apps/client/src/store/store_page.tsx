@@ -154,7 +154,12 @@ export function StorePage(props: StorePageProps) {
     const c = chip.getBoundingClientRect();
     const b = box.getBoundingClientRect();
     const target = box.scrollLeft + c.left + c.width / 2 - (b.left + b.width / 2);
-    void animate(box.scrollLeft, () => target, CHIP_CENTRE_MS, (v) => (box.scrollLeft = v));
+    void animate(
+      box.scrollLeft,
+      () => target,
+      CHIP_CENTRE_MS,
+      (v) => (box.scrollLeft = v),
+    );
   }, [selectedId]);
 
   const scrollToSection = async (id: number) => {

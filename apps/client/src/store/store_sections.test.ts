@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogProduct, CatalogSection, StoreCategory, StoreDetail } from '../catalog/catalog_models.ts';
+import type {
+  CatalogProduct,
+  CatalogSection,
+  StoreCategory,
+  StoreDetail,
+} from '../catalog/catalog_models.ts';
 import { estimatedBodyHeight, gridColumns } from './catalog_body.tsx';
 import {
   addKindOf,
@@ -22,7 +27,11 @@ const product = (id: number, over: Partial<CatalogProduct> = {}): CatalogProduct
   hasOptions: false,
   ...over,
 });
-const section = (id: number, products: CatalogProduct[]): CatalogSection => ({ id, name: `S${id}`, products });
+const section = (id: number, products: CatalogProduct[]): CatalogSection => ({
+  id,
+  name: `S${id}`,
+  products,
+});
 const detail = (over: Partial<StoreDetail> = {}): StoreDetail => ({
   id: 5,
   name: 'Grill',
