@@ -1,24 +1,61 @@
-import { forwardRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { CatalogSection } from '../catalog/catalog_models.ts';
+import { animate } from './scroll_animation.ts';
 import styles from './store_page.module.css';
 
-/** The pinned strip of one chip per section; the selected one is filled. */
-export const AisleStrip = forwardRef<
-  HTMLDivElement,
-  {
-    sections: readonly CatalogSection[];
-    selectedId: number | null;
-    chipRef: (id: number) => (el: HTMLDivElement | null) => void;
-    onTap: (id: number) => void;
+const CHIP_CENTRE_MS = 260;
+
+/** The selected section id (unset: the first section counts), with listeners. */
+export class AisleSelection {
+  private id: number | null = null;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.id;
+  readonly subscribe = (cb: () => void) => {
+    this.listeners.add(cb);
+    return () => void this.listeners.delete(cb);
+  };
+  set(id: number): void {
+    if (id === this.id) return;
+    this.id = id;
+    this.listeners.forEach((l) => l());
   }
->(function AisleStrip(props, ref) {
+}
+
+/** The pinned strip of one chip per section; the selected one is filled and centred. */
+export function AisleStrip(props: {
+  sections: readonly CatalogSection[];
+  selection: AisleSelection;
+  chipRef: (id: number) => (el: HTMLDivElement | null) => void;
+  chips: ReadonlyMap<number, HTMLElement>;
+  onTap: (id: number) => void;
+}) {
   const l10n = useL10n();
-  const selected = props.selectedId ?? props.sections[0]?.id;
+  const chosen = useSyncExternalStore(props.selection.subscribe, props.selection.get, props.selection.get);
+  const selected = chosen ?? props.sections[0]?.id;
+  const strip = useRef<HTMLDivElement>(null);
+  const { chips } = props;
+
+  useEffect(() => {
+    if (chosen === null) return;
+    const chip = chips.get(chosen);
+    const box = strip.current;
+    if (!chip || !box) return;
+    const c = chip.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    const target = box.scrollLeft + c.left + c.width / 2 - (b.left + b.width / 2);
+    void animate(
+      box.scrollLeft,
+      () => target,
+      CHIP_CENTRE_MS,
+      (v) => (box.scrollLeft = v),
+    );
+  }, [chosen, chips]);
+
   return (
     <div
-      ref={ref}
+      ref={strip}
       className={styles.strip}
       role="group"
       aria-label={pickText(l10n, 'Rayons du magasin', 'Store sections', 'أقسام المتجر')}
@@ -34,7 +71,7 @@ export const AisleStrip = forwardRef<
       ))}
     </div>
   );
-});
+}
 
 export function AisleChip(props: {
   section: CatalogSection;

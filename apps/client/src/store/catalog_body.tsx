@@ -16,31 +16,61 @@ export function gridColumns(pageWidth: number): number {
   return Math.max(1, Math.ceil((pageWidth - 40) / (GRID_MAX_TILE + GRID_COLUMN_GAP)));
 }
 
-/** The height a section body takes before it is built: rows of their least height. */
-export function estimatedBodyHeight(layout: 'list' | 'grid', count: number, pageWidth: number): number {
-  if (count === 0) return 0;
-  if (layout === 'list') return count * LIST_TILE - 1;
-  const rows = Math.ceil(count / gridColumns(pageWidth));
-  return 12 + rows * GRID_ROW + (rows - 1) * GRID_ROW_GAP;
+/**
+ * The height of a section body's tiles from `from` on, before they are built: rows of their
+ * least height (the whole body from 0, the rest below the built rows otherwise).
+ */
+export function estimatedBodyHeight(
+  layout: 'list' | 'grid',
+  count: number,
+  pageWidth: number,
+  from = 0,
+): number {
+  if (from >= count) return 0;
+  if (layout === 'list') return (count - from) * LIST_TILE - (from === 0 ? 1 : 0);
+  const columns = gridColumns(pageWidth);
+  const rows = Math.ceil(count / columns) - Math.ceil(from / columns);
+  return from === 0 ? 12 + rows * GRID_ROW + (rows - 1) * GRID_ROW_GAP : rows * (GRID_ROW + GRID_ROW_GAP);
 }
+
+/** Tiles added per frame while a section is built: a few rows, so no frame runs long. */
+export const TILES_PER_FRAME = 6;
 
 /**
  * A section body that is built only near the screen: within one screen of it, once it has
- * stayed there for a moment (a fling passes by without building what it skips), and taken
- * down again three screens away, keeping its measured height so nothing moves. The sections
- * on screen stay whole, so find-in-page sees them.
+ * stayed there for a moment (a fling passes by without building what it skips), a few tiles
+ * a frame, and taken down again three screens away, keeping its measured height so nothing
+ * moves. The sections on screen end up whole, so find-in-page sees them.
  */
-export function LazySectionBody(props: { eager: boolean; estimate: number; children: () => ReactNode }) {
-  const [state, setState] = useState<{ built: boolean; height: number | null }>({
-    built: props.eager,
+export function LazySectionBody(props: {
+  eager: boolean;
+  count: number;
+  /** The height of the tiles from `from` on, before they are built. */
+  estimate: (from: number) => number;
+  children: (built: number) => ReactNode;
+}) {
+  const { count } = props;
+  const [state, setState] = useState<{ built: number; wanted: boolean; height: number | null }>({
+    built: props.eager ? Math.min(count, TILES_PER_FRAME) : 0,
+    wanted: props.eager,
     height: null,
   });
   const ref = useRef<HTMLDivElement>(null);
+
+  // While wanted, one more handful of tiles each frame until the section is whole.
+  useEffect(() => {
+    if (!state.wanted || state.built >= count) return;
+    const frame = requestAnimationFrame(() =>
+      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + TILES_PER_FRAME) } : s)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [state.wanted, state.built, count]);
+
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (typeof IntersectionObserver === 'undefined') {
-      setState({ built: true, height: null });
+      setState({ built: count, wanted: true, height: null });
       return;
     }
     let near = false;
@@ -59,7 +89,10 @@ export function LazySectionBody(props: { eager: boolean; estimate: number; child
         clearTimeout(timer);
         if (near)
           timer = setTimeout(() => {
-            if (near && isNear()) setState((s) => (s.built ? s : { built: true, height: s.height }));
+            if (near && isNear())
+              setState((s) =>
+                s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_FRAME) },
+              );
           }, 80);
       },
       { rootMargin: '100% 0px' },
@@ -68,7 +101,7 @@ export function LazySectionBody(props: { eager: boolean; estimate: number; child
       ([e]) => {
         if (!shown() || e.isIntersecting) return;
         const height = el.getBoundingClientRect().height;
-        setState((s) => (s.built ? { built: false, height } : s));
+        setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
       },
       { rootMargin: '300% 0px' },
     );
@@ -79,14 +112,14 @@ export function LazySectionBody(props: { eager: boolean; estimate: number; child
       nearby.disconnect();
       far.disconnect();
     };
-  }, []);
+  }, [count]);
+
+  const { built, height } = state;
+  const rest = built === 0 ? (height ?? props.estimate(0)) : props.estimate(built);
   return (
-    <div
-      ref={ref}
-      data-built={state.built ? 'true' : 'false'}
-      style={state.built ? undefined : { blockSize: state.height ?? props.estimate }}
-    >
-      {state.built ? props.children() : null}
+    <div ref={ref} data-built={built > 0 ? 'true' : 'false'}>
+      {built > 0 ? props.children(built) : null}
+      {built < count && <div style={{ blockSize: rest }} />}
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { isolateText } from 'zolvo_core/formats/index.ts';
 import { ErrorPanel, SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
 import { hideSnackBar, showSnackBar } from 'zolvo_core/design/snack_bar.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
-import { reduceMotionOf } from 'zolvo_core/theme/motion.ts';
 import { clockProvider, useContainer, useNotifier, useWatch } from 'zolvo_core/providers/index.ts';
 import type {
   CatalogProduct,
@@ -18,7 +17,8 @@ import { quantityOfProductInCart, type CartLine } from '../cart/cart_model.ts';
 import { StoreCartBar } from '../cart/store_cart_bar.tsx';
 import { categoriesProvider } from '../home/home_repository.ts';
 import { openProductSheet } from '../product_sheet/product_sheet.tsx';
-import { AisleStrip } from './aisle_strip.tsx';
+import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
+import { animate } from './scroll_animation.ts';
 import {
   CatalogTile,
   estimatedBodyHeight,
@@ -44,28 +44,6 @@ import styles from './store_page.module.css';
 
 const AISLE_BAR_PX = 64;
 const AISLE_SCROLL_MS = 420;
-const CHIP_CENTRE_MS = 260;
-
-/**
- * Runs `set` along the standard curve from `from` to the target, read again at every frame
- * (content that is built on the way moves it); at once under reduced motion.
- */
-function animate(from: number, to: () => number, ms: number, set: (v: number) => void): Promise<void> {
-  if (ms <= 0 || reduceMotionOf()) {
-    set(to());
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    const step = (now: number) => {
-      const p = Math.min(1, (now - t0) / ms);
-      set(from + (to() - from) * (1 - (1 - p) ** 3));
-      if (p < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 const maxScroll = () => document.documentElement.scrollHeight - window.innerHeight;
 
@@ -104,18 +82,16 @@ export function StorePage(props: StorePageProps) {
   const catalog = catalogState.hasValue ? catalogState.value : null;
   const sections = useMemo(() => withPopularSection(catalog ?? [], popularTitle), [catalog, popularTitle]);
 
-  const [selectedId, setSelectedId] = useState<number | null>(null);
+  // Kept outside React's state: a change redraws the strip, not the page.
+  const [selection] = useState(() => new AisleSelection());
   const programmatic = useRef(false);
   const titles = useRef(new Map<number, HTMLElement>());
   const chips = useRef(new Map<number, HTMLElement>());
   const header = useRef<HTMLDivElement>(null);
   const aisleBar = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
   const sectionsRef = useRef<readonly CatalogSection[]>(sections);
-  const selectedRef = useRef<number | null>(selectedId);
   useLayoutEffect(() => {
     sectionsRef.current = sections;
-    selectedRef.current = selectedId;
   });
 
   const titleRef = useCallback(
@@ -140,27 +116,7 @@ export function StorePage(props: StorePageProps) {
     return inset + HEADER_MIN_PX + AISLE_BAR_PX;
   };
 
-  const selectAisle = useCallback((id: number) => {
-    selectedRef.current = id;
-    setSelectedId(id);
-  }, []);
-
-  // The selected chip is brought to the middle of the strip.
-  useEffect(() => {
-    if (selectedId === null) return;
-    const chip = chips.current.get(selectedId);
-    const box = strip.current;
-    if (!chip || !box) return;
-    const c = chip.getBoundingClientRect();
-    const b = box.getBoundingClientRect();
-    const target = box.scrollLeft + c.left + c.width / 2 - (b.left + b.width / 2);
-    void animate(
-      box.scrollLeft,
-      () => target,
-      CHIP_CENTRE_MS,
-      (v) => (box.scrollLeft = v),
-    );
-  }, [selectedId]);
+  const selectAisle = useCallback((id: number) => selection.set(id), [selection]);
 
   const scrollToSection = async (id: number) => {
     const title = titles.current.get(id);
@@ -182,28 +138,34 @@ export function StorePage(props: StorePageProps) {
   useEffect(() => {
     let frame = 0;
     const range = HEADER_MAX_PX - HEADER_MIN_PX;
+    let last = '';
     const apply = () => {
       frame = 0;
       const el = header.current;
       if (!el || el.offsetParent === null) return;
-      const shrink = Math.min(Math.max(window.scrollY, 0), range);
-      const { t, b } = headerProgress(shrink, HEADER_MAX_PX, HEADER_MIN_PX);
-      el.style.setProperty('--shrink', String(shrink));
-      el.style.setProperty('--t', String(t));
-      el.style.setProperty('--b', String(b));
+      // Every read before any write, so the frame lays out once.
       const pinned = pinnedBarsHeight();
       const bar = aisleBar.current;
-      if (bar) bar.dataset.stuck = bar.getBoundingClientRect().bottom <= pinned + 0.5 ? 'true' : 'false';
-      if (programmatic.current || sectionsRef.current.length === 0) return;
-      const candidate = sectionAtLine(
-        sectionsRef.current,
-        (id) => {
-          const t = titles.current.get(id);
-          return t ? t.getBoundingClientRect().top : null;
-        },
-        pinned,
-      );
-      const selected = selectedRef.current ?? sectionsRef.current[0].id;
+      const stuck = bar ? bar.getBoundingClientRect().bottom <= pinned + 0.5 : false;
+      const follow = !programmatic.current && sectionsRef.current.length > 0;
+      const candidate = follow
+        ? sectionAtLine(
+            sectionsRef.current,
+            (id) => titles.current.get(id)?.getBoundingClientRect().top ?? null,
+            pinned,
+          )
+        : null;
+      const shrink = Math.min(Math.max(window.scrollY, 0), range);
+      const key = `${shrink}|${stuck}`;
+      if (key !== last) {
+        last = key;
+        const { t, b } = headerProgress(shrink, HEADER_MAX_PX, HEADER_MIN_PX);
+        el.style.setProperty('--shrink', String(shrink));
+        el.style.setProperty('--t', String(t));
+        el.style.setProperty('--b', String(b));
+        if (bar) bar.dataset.stuck = stuck ? 'true' : 'false';
+      }
+      const selected = selection.get() ?? sectionsRef.current[0]?.id;
       if (candidate !== null && candidate !== selected) selectAisle(candidate);
     };
     const onScroll = () => {
@@ -215,7 +177,7 @@ export function StorePage(props: StorePageProps) {
       window.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [selectAisle]);
+  }, [selectAisle, selection]);
 
   // ---- adding ----
   const live = useRef({ detail, category, mounted: true });
@@ -331,10 +293,10 @@ export function StorePage(props: StorePageProps) {
       <>
         <div ref={aisleBar} className={styles.aisleBar} data-stuck="false">
           <AisleStrip
-            ref={strip}
             sections={sections}
-            selectedId={selectedId}
+            selection={selection}
             chipRef={chipRef}
+            chips={chips.current}
             onTap={(id) => void scrollToSection(id)}
           />
         </div>
@@ -343,8 +305,12 @@ export function StorePage(props: StorePageProps) {
             <h2 ref={titleRef(s.id)} className={`text-title-large ${styles.sectionTitle}`} dir="auto">
               {s.name}
             </h2>
-            <LazySectionBody eager={i === 0} estimate={estimatedBodyHeight(layout, s.products.length, width)}>
-              {() => (
+            <LazySectionBody
+              eager={i === 0}
+              count={s.products.length}
+              estimate={(from) => estimatedBodyHeight(layout, s.products.length, width, from)}
+            >
+              {(built) => (
                 <div
                   className={layout === 'list' ? styles.list : styles.grid}
                   style={
@@ -353,7 +319,7 @@ export function StorePage(props: StorePageProps) {
                       : undefined
                   }
                 >
-                  {s.products.map((p) => (
+                  {s.products.slice(0, built).map((p) => (
                     <CatalogTile
                       key={p.id}
                       product={p}
