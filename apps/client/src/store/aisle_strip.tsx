@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { CatalogSection } from '../catalog/catalog_models.ts';
@@ -66,24 +66,25 @@ export function AisleStrip(props: {
           section={s}
           selected={s.id === selected}
           chipRef={props.chipRef(s.id)}
-          onTap={() => props.onTap(s.id)}
+          onTap={props.onTap}
         />
       ))}
     </div>
   );
 }
 
-export function AisleChip(props: {
+export const AisleChip = memo(function AisleChip(props: {
   section: CatalogSection;
   selected: boolean;
   chipRef: (el: HTMLDivElement | null) => void;
-  onTap: () => void;
+  onTap: (id: number) => void;
 }) {
+  const { onTap, section } = props;
   return (
     <div ref={props.chipRef} className={styles.chipBox}>
       <PressScale
         className={styles.chip}
-        onTap={props.onTap}
+        onTap={() => onTap(section.id)}
         scale={0.96}
         label={props.section.name}
         selected={props.selected}
@@ -94,4 +95,4 @@ export function AisleChip(props: {
       </PressScale>
     </div>
   );
-}
+});

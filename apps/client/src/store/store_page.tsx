@@ -94,20 +94,22 @@ export function StorePage(props: StorePageProps) {
     sectionsRef.current = sections;
   });
 
-  const titleRef = useCallback(
-    (id: number) => (el: HTMLElement | null) => {
-      if (el) titles.current.set(id, el);
-      else titles.current.delete(id);
-    },
-    [],
-  );
-  const chipRef = useCallback(
-    (id: number) => (el: HTMLElement | null) => {
-      if (el) chips.current.set(id, el);
-      else chips.current.delete(id);
-    },
-    [],
-  );
+  // One ref callback per section id, kept, so chips and titles do not redraw for a new one.
+  const refCallbacks = useRef(new Map<string, (el: HTMLElement | null) => void>());
+  const anchorRef = useCallback((kind: 'title' | 'chip', id: number) => {
+    const key = `${kind}${id}`;
+    let cb = refCallbacks.current.get(key);
+    if (!cb) {
+      const map = kind === 'title' ? titles.current : chips.current;
+      cb = (el) => {
+        if (el) map.set(id, el);
+        else map.delete(id);
+      };
+      refCallbacks.current.set(key, cb);
+    }
+    return cb;
+  }, []);
+  const chipRef = useCallback((id: number) => anchorRef('chip', id), [anchorRef]);
 
   /** The height covered by the collapsed header and the aisle bar. */
   const pinnedBarsHeight = () => {
@@ -133,6 +135,12 @@ export function StorePage(props: StorePageProps) {
       programmatic.current = false;
     }
   };
+
+  const scrollRef = useRef(scrollToSection);
+  useLayoutEffect(() => {
+    scrollRef.current = scrollToSection;
+  });
+  const onChipTap = useCallback((id: number) => void scrollRef.current(id), []);
 
   // One listener drives the header's collapse, the bar's hairline and the selected chip.
   useEffect(() => {
@@ -297,12 +305,16 @@ export function StorePage(props: StorePageProps) {
             selection={selection}
             chipRef={chipRef}
             chips={chips.current}
-            onTap={(id) => void scrollToSection(id)}
+            onTap={onChipTap}
           />
         </div>
         {sections.map((s, i) => (
           <section key={s.id} className={styles.section}>
-            <h2 ref={titleRef(s.id)} className={`text-title-large ${styles.sectionTitle}`} dir="auto">
+            <h2
+              ref={anchorRef('title', s.id)}
+              className={`text-title-large ${styles.sectionTitle}`}
+              dir="auto"
+            >
               {s.name}
             </h2>
             <LazySectionBody
