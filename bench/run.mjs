@@ -115,6 +115,9 @@ const samples = {
   tap: [],
   homeFps: [],
   orderMap: [],
+  bigOpen: [],
+  bigFling: [],
+  bigHeap: [],
 };
 
 /** One run: a fresh browser context, throttled, measuring a blank page, a cold start and home. */
@@ -200,6 +203,11 @@ async function run() {
     }
     samples.tap.push(Math.max(...taps));
     samples.homeFps.push(await homeScrollFps(page));
+    samples.bigOpen.push(await bigStoreOpenMs(page));
+    samples.bigFling.push(await bigStoreFlingFps(page));
+    samples.bigHeap.push(await heapMb(cdp));
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Commandes' }).waitFor({ timeout: 15_000 });
     samples.orderMap.push(await orderMapMs(page, tokens));
   } finally {
     await context.close();
@@ -224,7 +232,9 @@ try {
   report('A tap answers (slowest of 4 tab taps, to the next painted frame)', samples.tap, 'ms', 100);
   report('Home scrolled at 4x CPU slowdown', samples.homeFps, 'fps', 55, true);
   report('Tap on an order being delivered, to the first frame of its live map', samples.orderMap, 'ms', 1500);
-  report('Store catalog of 2,000 products usable (the store page is not built yet)', [], 'ms', 1000);
+  report('2,000-product store: tap on the store to its first section shown', samples.bigOpen, 'ms', 1000);
+  report('2,000-product store: fling to the last aisle', samples.bigFling, 'fps', 55, true);
+  report('2,000-product store: JavaScript heap after the scroll', samples.bigHeap, 'MB', 150);
 } finally {
   await browser.close();
   server.kill('SIGTERM');
@@ -327,4 +337,64 @@ async function orderMapMs(page, tokens) {
   );
   await page.goBack().catch(() => undefined);
   return elapsed;
+}
+
+/** From the tap on the big store's tile on home to the painted frame that shows its first section. */
+async function bigStoreOpenMs(page) {
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+  await page
+    .getByRole('button', { name: /Hyper Lac Express/ })
+    .first()
+    .waitFor({ timeout: 15_000 });
+  return page.evaluate(
+    () =>
+      new Promise((res) => {
+        const tile = [...document.querySelectorAll('[role=button]')].find((e) =>
+          (e.getAttribute('aria-label') ?? '').includes('Hyper Lac Express'),
+        );
+        const t0 = performance.now();
+        tile.click();
+        const shown = () =>
+          [...document.querySelectorAll('main h2')].some((h) => h.textContent === 'Populaires') &&
+          document.querySelector('main [data-built="true"] button') !== null;
+        const poll = () =>
+          shown() ? requestAnimationFrame(() => res(performance.now() - t0)) : requestAnimationFrame(poll);
+        requestAnimationFrame(poll);
+      }),
+  );
+}
+
+/**
+ * Frames per second while the page flings from the top to the last aisle's title, slowing down
+ * like a flung list, each frame moved by the page itself.
+ */
+async function bigStoreFlingFps(page) {
+  await page.getByRole('heading', { name: 'Maison', exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    () =>
+      new Promise((res) => {
+        const title = [...document.querySelectorAll('main h2')].find((h) => h.textContent === 'Maison');
+        const to = title.getBoundingClientRect().top + window.scrollY - 120;
+        const ms = 2500;
+        let frames = 0;
+        const t0 = performance.now();
+        const step = (now) => {
+          frames++;
+          const p = Math.min(1, (now - t0) / ms);
+          window.scrollTo({ top: to * (1 - (1 - p) ** 3), behavior: 'instant' });
+          if (p < 1) requestAnimationFrame(step);
+          else res((frames * 1000) / (now - t0));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** The page's JavaScript heap in MB, after a collection, once the sections near the end are built. */
+async function heapMb(cdp) {
+  await new Promise((r) => setTimeout(r, 1500));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
 }

@@ -36,7 +36,7 @@ test('a required choice holds the add back until it is chosen, then the line goe
   await keepStoreOpen(page, 101);
   await openStore(page, request, STORE);
 
-  await page.getByRole('button', { name: 'Ajouter Sandwich kafteji' }).click();
+  await page.getByRole('button', { name: 'Ajouter Sandwich kafteji' }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Sandwich kafteji' });
   await expect(sheet).toBeVisible();
   // The size is a variant: its first item is chosen already; the bread is not.
@@ -51,8 +51,9 @@ test('a required choice holds the add back until it is chosen, then the line goe
   await expect(sheet.getByText('Choisissez une option pour continuer.')).toHaveCount(0);
   await sheet.getByRole('button', { name: /^Ajouter · 17,000\sDT$/ }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('status', { name: '2 dans le panier' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Retirer un Sandwich kafteji' })).toBeVisible();
+  // The popular section lists the sandwich a second time: both tiles show the count.
+  await expect(page.getByRole('status', { name: '2 dans le panier' })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Retirer un Sandwich kafteji' }).first()).toBeVisible();
 });
 
 test('the sheet closes by a tap outside, the back action and a drag, and gives the focus back', async ({
@@ -122,7 +123,10 @@ for (const lang of ['fr', 'ar'] as const) {
     await page.keyboard.press('Escape');
     await expect(hours).toBeHidden();
 
-    await page.getByRole('button', { name: /^Sandwich kafteji/ }).click();
+    await page
+      .getByRole('button', { name: /^Sandwich kafteji/ })
+      .first()
+      .click();
     await expect(page.getByRole('dialog', { name: 'Sandwich kafteji' })).toBeVisible();
     await page.waitForTimeout(400);
     await shot('product-sheet');

@@ -3,6 +3,7 @@ import { lazyScreen } from './lazy_screen.tsx';
 import { CorePaths } from 'zolvo_core/router/core_layer.ts';
 import { fillPattern, type Navigation, type Page, type RouteDef } from 'zolvo_core/router/navigation.ts';
 import { SplashScreen } from 'zolvo_core/splash/splash_screen.tsx';
+import { summaryFromRoute } from '../store/store_sections.ts';
 
 // Only the splash is in the first download; the other screens load while the intro plays.
 const LanguageScreen = lazyScreen(
@@ -53,9 +54,9 @@ const SearchScreen = lazyScreen(
   () => import('../search/search_screen.tsx'),
   (m) => m.SearchScreen,
 );
-const InterimStorePage = lazyScreen(
-  () => import('../store/interim_store_page.tsx'),
-  (m) => m.InterimStorePage,
+const StorePage = lazyScreen(
+  () => import('../store/store_page.tsx'),
+  (m) => m.StorePage,
 );
 export const HomeTabShell = lazyScreen(
   () => import('../shell/home_tab_shell.tsx'),
@@ -69,6 +70,7 @@ export function preloadScreens(): void {
     LanguagePill,
     LanguageScreen,
     HomeScreen,
+    StorePage,
     AddressPickerScreen,
     ProfileScreen,
     SearchScreen,
@@ -125,8 +127,13 @@ export const ROUTE = {
     pattern: '/store/:id',
     accept: decimalId,
     location: withId('/store/:id'),
-    screen: ({ match }, nav) => (
-      <InterimStorePage storeId={idParam(match.params)} onBack={nav.canPop() ? () => nav.pop() : null} />
+    screen: ({ match, extra }, nav) => (
+      <StorePage
+        storeId={idParam(match.params)}
+        summary={summaryFromRoute(extra, idParam(match.params))}
+        onOpenCart={() => void nav.push(loc.cart(idParam(match.params)))}
+        onBack={nav.canPop() ? () => nav.pop() : null}
+      />
     ),
   }),
   cart: route({

@@ -1,6 +1,15 @@
-import { Suspense, createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { usePageFocus } from './page_focus.ts';
-import type { Navigation, Page, ShellState } from './navigation.ts';
+import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
 
 export interface PageContextValue {
   readonly page: Page;
@@ -70,9 +79,44 @@ function Stack(props: { pages: readonly Page[]; visible: boolean; renderPage: (p
   );
 }
 
+/** The key of the one page shown. */
+function shownPageKey(state: NavState): string | null {
+  const top = state.root[state.root.length - 1];
+  if (!top) return null;
+  if (top.type === 'page') return top.page.key;
+  const stack = state.shell?.stacks[state.shell.current];
+  return stack?.[stack.length - 1]?.key ?? null;
+}
+
+/**
+ * The window scrolls for the page shown; a covered page loses its layout, so each page's
+ * offset is kept and given back when it shows again (a new page starts at the top).
+ */
+function useScrollPerPage(key: string | null) {
+  const offsets = useRef(new Map<string, number>());
+  const shown = useRef(key);
+  useEffect(() => {
+    // The browser's own restore on a back would undo ours.
+    if (typeof history !== 'undefined' && 'scrollRestoration' in history)
+      history.scrollRestoration = 'manual';
+    const onScroll = () => {
+      if (shown.current !== null) offsets.current.set(shown.current, window.scrollY);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === key) return;
+    shown.current = key;
+    if (key === null || typeof window.scrollTo !== 'function') return;
+    window.scrollTo({ top: offsets.current.get(key) ?? 0, behavior: 'instant' });
+  }, [key]);
+}
+
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
   const state = useNavState(nav);
+  useScrollPerPage(state.error ? null : shownPageKey(state));
   if (state.error) return <>{renderError(state.error)}</>;
   return (
     <>

@@ -8,9 +8,18 @@ function host(): MediaHost | undefined {
   return typeof window === 'undefined' ? undefined : window;
 }
 
+// One list per host: every press-scaled view asks at each render, and a new list each time is dear.
+const lists = new WeakMap<MediaHost, { from: MediaHost['matchMedia']; mql: MediaQueryList }>();
+
 function query(win: MediaHost | undefined): MediaQueryList | null {
   try {
-    return typeof win?.matchMedia === 'function' ? win.matchMedia(QUERY) : null;
+    if (typeof win?.matchMedia !== 'function') return null;
+    const kept = lists.get(win);
+    // A replaced matchMedia (a test's stand-in) asks anew.
+    if (kept !== undefined && kept.from === win.matchMedia) return kept.mql;
+    const mql = win.matchMedia(QUERY);
+    lists.set(win, { from: win.matchMedia, mql });
+    return mql;
   } catch {
     return null;
   }

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiSignIn, control, storeTokens } from './support.ts';
+
+const GRILL = 'Dar El Jeld Grill';
+const BIG = 'Hyper Lac Express';
+
+/** The grill keeps split hours; the journeys want it open whatever the time of the run. */
+async function keepOpen(page: Page, storeId: number) {
+  await page.route(new RegExp(`/api/v1/stores/${storeId}(\\?.*)?$`), async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, open_now: true, opens_at: null } });
+  });
+}
+
+async function signIn(page: Page, request: Parameters<typeof apiSignIn>[0], lang = 'fr') {
+  await page.goto('/');
+  await storeTokens(page, await apiSignIn(request));
+  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
+  await page.reload();
+}
+
+/** From home, a tap on the store's tile. */
+async function openFromHome(page: Page, name: string) {
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+const cartBar = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^Panier, ${text}`) });
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'clear-faults');
+  await control(request, 'reset-marketplace');
+});
+
+test('quick add, a product through its sheet, and a product of another store', async ({ page, request }) => {
+  await keepOpen(page, 101);
+  await signIn(page, request);
+  await openFromHome(page, GRILL);
+
+  const add = page.getByRole('button', { name: 'Ajouter Ojja merguez' });
+  await add.click();
+  await add.click();
+  await expect(page.getByRole('status', { name: '2 dans le panier' })).toBeVisible();
+  await expect(cartBar(page, '2 articles, 25,000')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ajouter Chapati thon fromage' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Chapati thon fromage' });
+  await sheet.getByRole('button', { name: /^Ajouter · 7,000\sDT$/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(cartBar(page, '3 articles, 32,000')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await openFromHome(page, BIG);
+  // The cart holds the grill's products: no bar here.
+  await expect(page.getByRole('button', { name: /^Panier, / })).toHaveCount(0);
+  const other = page.getByRole('button', { name: 'Ajouter Fruits Zitouna n°1 250 g' }).first();
+  const question = page.getByRole('dialog', { name: 'Vider votre panier ?' });
+  await other.click();
+  await expect(question).toContainText(
+    `Votre panier contient des produits de \u2068${GRILL}\u2069. Pour commander chez \u2068${BIG}\u2069, il faut d'abord le vider.`,
+  );
+  await question.getByRole('button', { name: 'Annuler' }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Panier, / })).toHaveCount(0);
+
+  await other.click();
+  await question.getByRole('button', { name: 'Vider et ajouter' }).click();
+  await expect(cartBar(page, '1 article, ')).toBeVisible();
+  await expect(page.getByRole('status', { name: '1 dans le panier' })).toBeVisible();
+});
+
+test('the aisle chips follow the scroll, and the page keeps its place behind the cart', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openFromHome(page, BIG);
+  const chips = page.getByRole('group', { name: 'Rayons du magasin' });
+  const first = chips.getByRole('button', { name: 'Populaires' });
+  const last = chips.getByRole('button', { name: 'Maison' });
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
+  const title = page.getByRole('heading', { name: 'Maison', exact: true });
+  await expect(title).toBeInViewport();
+  // Just under the collapsed header (56) and the aisle bar (64).
+  await expect.poll(async () => Math.round((await title.boundingBox())!.y)).toBe(119);
+  await expect(page.getByRole('button', { name: /^Ajouter Maison Zitouna n°1 / })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Ajouter Maison Carthage n°2 / }).click();
+  const at = await page.evaluate(() => window.scrollY);
+  await cartBar(page, '1 article').click();
+  await expect(page.getByRole('heading', { name: 'Panier' })).toBeVisible();
+  await page.goBack();
+  await expect(title).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(at);
+
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  await expect(last).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a closed store says so in its panel and at the add button', async ({ page, request }) => {
+  await signIn(page, request);
+  await openFromHome(page, 'Sandwicherie El Hana');
+  await expect(
+    page.getByText("Ce magasin est fermé. Vous pouvez regarder le menu et commander dès qu'il ouvre."),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ajouter Ojja merguez' }).click();
+  await expect(
+    page.getByText(
+      "\u2068Sandwicherie El Hana\u2069 est fermé pour l'instant : vous pourrez commander dès son ouverture.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`the store page looks right in ${lang}`, async ({ page, request }, testInfo) => {
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${lang}.png`) });
+    await keepOpen(page, 101);
+    await signIn(page, request, lang);
+    await openFromHome(page, GRILL);
+    await page.waitForLoadState('networkidle');
+    await shot('store-top');
+    await page
+      .getByRole('button', { name: lang === 'fr' ? 'Ajouter Ojja merguez' : /Ojja merguez$/ })
+      .first()
+      .click();
+    await page.evaluate(() => window.scrollTo({ top: 700, behavior: 'instant' }));
+    await page.waitForTimeout(400);
+    await shot('store-scrolled');
+
+    await page.goBack();
+    await openFromHome(page, 'Sandwicherie El Hana');
+    await page.waitForLoadState('networkidle');
+    await shot('store-closed');
+
+    await page.goBack();
+    await openFromHome(page, BIG);
+    await page.waitForLoadState('networkidle');
+    await shot('store-big');
+    const chips = page.getByRole('group', { name: lang === 'fr' ? 'Rayons du magasin' : 'أقسام المتجر' });
+    await chips.getByRole('button').last().click();
+    await page.waitForTimeout(800);
+    await shot('store-big-last-aisle');
+  });
+}

@@ -1,0 +1,150 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CatalogProduct, StoreCategory } from '../catalog/catalog_models.ts';
+import { ProductGridCard, ProductListTile } from './product_tiles.tsx';
+import type { ProductTileActions } from './quick_add.tsx';
+import type { AddKind } from './store_sections.ts';
+import styles from './store_page.module.css';
+
+const GRID_MAX_TILE = 220;
+const GRID_COLUMN_GAP = 16;
+const GRID_ROW = 270;
+const GRID_ROW_GAP = 20;
+const LIST_TILE = 137;
+
+/** Columns of tiles at most 220 wide across the page's width less its side margins. */
+export function gridColumns(pageWidth: number): number {
+  return Math.max(1, Math.ceil((pageWidth - 40) / (GRID_MAX_TILE + GRID_COLUMN_GAP)));
+}
+
+/**
+ * The height of a section body's tiles from `from` on, before they are built: rows of their
+ * least height (the whole body from 0, the rest below the built rows otherwise).
+ */
+export function estimatedBodyHeight(
+  layout: 'list' | 'grid',
+  count: number,
+  pageWidth: number,
+  from = 0,
+): number {
+  if (from >= count) return 0;
+  if (layout === 'list') return (count - from) * LIST_TILE - (from === 0 ? 1 : 0);
+  const columns = gridColumns(pageWidth);
+  const rows = Math.ceil(count / columns) - Math.ceil(from / columns);
+  return from === 0 ? 12 + rows * GRID_ROW + (rows - 1) * GRID_ROW_GAP : rows * (GRID_ROW + GRID_ROW_GAP);
+}
+
+/** Tiles added per frame while a section is built: a few rows, so no frame runs long. */
+export const TILES_PER_FRAME = 6;
+
+/**
+ * A section body that is built only near the screen: within one screen of it, once it has
+ * stayed there for a moment (a fling passes by without building what it skips), a few tiles
+ * a frame, and taken down again three screens away, keeping its measured height so nothing
+ * moves. The sections on screen end up whole, so find-in-page sees them.
+ */
+export function LazySectionBody(props: {
+  eager: boolean;
+  count: number;
+  /** The height of the tiles from `from` on, before they are built. */
+  estimate: (from: number) => number;
+  children: (built: number) => ReactNode;
+}) {
+  const { count } = props;
+  const [state, setState] = useState<{ built: number; wanted: boolean; height: number | null }>({
+    built: props.eager ? Math.min(count, TILES_PER_FRAME) : 0,
+    wanted: props.eager,
+    height: null,
+  });
+  const ref = useRef<HTMLDivElement>(null);
+
+  // While wanted, one more handful of tiles each frame until the section is whole.
+  useEffect(() => {
+    if (!state.wanted || state.built >= count) return;
+    const frame = requestAnimationFrame(() =>
+      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + TILES_PER_FRAME) } : s)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [state.wanted, state.built, count]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setState({ built: count, wanted: true, height: null });
+      return;
+    }
+    let near = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A covered page has no layout: what it reports then means nothing.
+    const shown = () => el.offsetParent !== null;
+    // Checked again when the wait is over: a fast fling may be long past without a report.
+    const isNear = () => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > -window.innerHeight && r.top < 2 * window.innerHeight;
+    };
+    const nearby = new IntersectionObserver(
+      ([e]) => {
+        if (!shown()) return;
+        near = e.isIntersecting;
+        clearTimeout(timer);
+        if (near)
+          timer = setTimeout(() => {
+            if (near && isNear())
+              setState((s) =>
+                s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_FRAME) },
+              );
+          }, 80);
+      },
+      { rootMargin: '100% 0px' },
+    );
+    const far = new IntersectionObserver(
+      ([e]) => {
+        if (!shown() || e.isIntersecting) return;
+        const height = el.getBoundingClientRect().height;
+        setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
+      },
+      { rootMargin: '300% 0px' },
+    );
+    nearby.observe(el);
+    far.observe(el);
+    return () => {
+      clearTimeout(timer);
+      nearby.disconnect();
+      far.disconnect();
+    };
+  }, [count]);
+
+  const { built, height } = state;
+  const rest = built === 0 ? (height ?? props.estimate(0)) : props.estimate(built);
+  return (
+    <div ref={ref} data-built={built > 0 ? 'true' : 'false'}>
+      {built > 0 ? props.children(built) : null}
+      {built < count && <div style={{ blockSize: rest }} />}
+    </div>
+  );
+}
+
+export interface TileHandlers {
+  actionsFor(product: CatalogProduct, addKind: AddKind, quantity: number): ProductTileActions;
+}
+
+/** One tile; redrawn only when its product, its count or what its add button does changes. */
+export const CatalogTile = memo(function CatalogTile(props: {
+  product: CatalogProduct;
+  layout: 'list' | 'grid';
+  category: StoreCategory | null;
+  addKind: AddKind;
+  quantity: number;
+  handlers: TileHandlers;
+}) {
+  const actions = props.handlers.actionsFor(props.product, props.addKind, props.quantity);
+  return props.layout === 'list' ? (
+    <div className={styles.listItem}>
+      <ProductListTile product={props.product} category={props.category} actions={actions} />
+    </div>
+  ) : (
+    <div className={styles.gridItem}>
+      <ProductGridCard product={props.product} category={props.category} actions={actions} />
+    </div>
+  );
+});
