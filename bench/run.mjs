@@ -50,16 +50,22 @@ const report = (name, samples, unit, budget = null, atLeast = false) => {
   console.log(`${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown}${judged}`);
 };
 
-const build = spawnSync(bin('vite'), ['build', 'apps/client', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `${origin}/api/v1` },
-});
+// Its own build folder: the journeys' build in apps/client/dist is for another port.
+const dist = 'test-results/bench-dist';
+const build = spawnSync(
+  bin('vite'),
+  ['build', 'apps/client', '--outDir', `${process.cwd()}/${dist}`, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `${origin}/api/v1` },
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 // JavaScript before the first screen: the entry script and what it preloads.
-const html = readFileSync('apps/client/dist/index.html', 'utf8');
+const html = readFileSync(`${dist}/index.html`, 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`apps/client/dist${s}`)).length, 0) / 1024;
+const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`${dist}${s}`)).length, 0) / 1024;
 report('JavaScript loaded before the first screen (gzip)', [firstJs], 'KB', 150);
 report(
   'Map code files in the first download',
@@ -70,15 +76,7 @@ report(
 
 const server = spawn(
   bin('tsx'),
-  [
-    'tools/dev-server/src/main.ts',
-    '--https',
-    '--test-mode',
-    '--port',
-    String(port),
-    '--static',
-    'apps/client/dist',
-  ],
+  ['tools/dev-server/src/main.ts', '--https', '--test-mode', '--port', String(port), '--static', dist],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
   },
