@@ -98,7 +98,8 @@ test('the sheet closes by a tap outside, the back action and a drag, and gives t
 test('a closed store names the reason on the disabled button', async ({ page, request }) => {
   await openStore(page, request, 'Sandwicherie El Hana');
   await expect(page.getByRole('button', { name: /^Fermé/ })).toBeVisible();
-  await page.getByRole('button', { name: /^Makloub escalope/ }).click();
+  // Popular products are listed twice: in their popular section and in their aisle.
+  await page.getByRole('button', { name: /^Makloub escalope/ }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Makloub escalope' });
   await expect(sheet.getByRole('button', { name: "Magasin fermé pour l'instant" })).toBeDisabled();
   await expect(sheet.getByRole('button', { name: 'Un de plus' })).toBeDisabled();
