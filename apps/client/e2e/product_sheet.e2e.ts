@@ -99,7 +99,10 @@ test('a closed store names the reason on the disabled button', async ({ page, re
   await openStore(page, request, 'Sandwicherie El Hana');
   await expect(page.getByRole('button', { name: /^Fermé/ })).toBeVisible();
   // Popular products are listed twice: in their popular section and in their aisle.
-  await page.getByRole('button', { name: /^Makloub escalope/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Makloub escalope/ })
+    .first()
+    .click();
   const sheet = page.getByRole('dialog', { name: 'Makloub escalope' });
   await expect(sheet.getByRole('button', { name: "Magasin fermé pour l'instant" })).toBeDisabled();
   await expect(sheet.getByRole('button', { name: 'Un de plus' })).toBeDisabled();
