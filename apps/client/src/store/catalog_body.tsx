@@ -16,6 +16,12 @@ export function gridColumns(pageWidth: number): number {
   return Math.max(1, Math.ceil((pageWidth - 40) / (GRID_MAX_TILE + GRID_COLUMN_GAP)));
 }
 
+/** The width of one grid card, known from the page's width so no card has to measure itself. */
+export function gridTileWidth(pageWidth: number): number {
+  const columns = gridColumns(pageWidth);
+  return Math.max(0, (pageWidth - 40 - (columns - 1) * GRID_COLUMN_GAP) / columns);
+}
+
 /**
  * The height of a section body's tiles from `from` on, before they are built: rows of their
  * least height (the whole body from 0, the rest below the built rows otherwise).
@@ -136,6 +142,8 @@ export const CatalogTile = memo(function CatalogTile(props: {
   addKind: AddKind;
   quantity: number;
   handlers: TileHandlers;
+  /** The grid card's width, when known. */
+  tileWidth?: number;
 }) {
   const actions = props.handlers.actionsFor(props.product, props.addKind, props.quantity);
   return props.layout === 'list' ? (
@@ -144,7 +152,12 @@ export const CatalogTile = memo(function CatalogTile(props: {
     </div>
   ) : (
     <div className={styles.gridItem}>
-      <ProductGridCard product={props.product} category={props.category} actions={actions} />
+      <ProductGridCard
+        product={props.product}
+        category={props.category}
+        actions={actions}
+        width={props.tileWidth}
+      />
     </div>
   );
 });

@@ -23,6 +23,7 @@ import {
   CatalogTile,
   estimatedBodyHeight,
   gridColumns,
+  gridTileWidth,
   LazySectionBody,
   type TileHandlers,
 } from './catalog_body.tsx';
@@ -271,6 +272,7 @@ export function StorePage(props: StorePageProps) {
 
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   const columns = gridColumns(width);
+  const tileWidth = gridTileWidth(width);
 
   const body = () => {
     if (detailState.status === 'error')
@@ -340,6 +342,7 @@ export function StorePage(props: StorePageProps) {
                       addKind={addKindOf(detail, p)}
                       quantity={quantityOfProductInCart(ownCart, p.id)}
                       handlers={handlers}
+                      tileWidth={tileWidth}
                     />
                   ))}
                 </div>
