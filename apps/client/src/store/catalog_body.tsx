@@ -3,6 +3,7 @@ import type { CatalogProduct, StoreCategory } from '../catalog/catalog_models.ts
 import { ProductGridCard, ProductListTile } from './product_tiles.tsx';
 import type { ProductTileActions } from './quick_add.tsx';
 import type { AddKind } from './store_sections.ts';
+import { scrollSettled, whenSlow } from './scroll_settle.ts';
 import styles from './store_page.module.css';
 
 const GRID_MAX_TILE = 220;
@@ -41,6 +42,8 @@ export function estimatedBodyHeight(
 
 /** Tiles added per frame while a section is built: a few rows, so no frame runs long. */
 export const TILES_PER_FRAME = 6;
+/** Fewer while the page moves, so the scroll keeps every frame. */
+const TILES_PER_MOVING_FRAME = 2;
 
 /**
  * A section body that is built only near the screen: within one screen of it, once it has
@@ -66,9 +69,10 @@ export function LazySectionBody(props: {
   // While wanted, one more handful of tiles each frame until the section is whole.
   useEffect(() => {
     if (!state.wanted || state.built >= count) return;
-    const frame = requestAnimationFrame(() =>
-      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + TILES_PER_FRAME) } : s)),
-    );
+    const frame = requestAnimationFrame(() => {
+      const step = scrollSettled() ? TILES_PER_FRAME : TILES_PER_MOVING_FRAME;
+      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + step) } : s));
+    });
     return () => cancelAnimationFrame(frame);
   }, [state.wanted, state.built, count]);
 
@@ -81,6 +85,9 @@ export function LazySectionBody(props: {
     }
     let near = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Building and taking tiles down are long frames: both wait until the page is read, not flung.
+    let cancelBuild = () => undefined as void;
+    let cancelTeardown = () => undefined as void;
     // A covered page has no layout: what it reports then means nothing.
     const shown = () => el.offsetParent !== null;
     // Checked again when the wait is over: a fast fling may be long past without a report.
@@ -88,26 +95,38 @@ export function LazySectionBody(props: {
       const r = el.getBoundingClientRect();
       return r.bottom > -window.innerHeight && r.top < 2 * window.innerHeight;
     };
+    // Three screens either side, like the far observer's margin.
+    const withinReach = () => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > -3 * window.innerHeight && r.top < 4 * window.innerHeight;
+    };
     const nearby = new IntersectionObserver(
       ([e]) => {
         if (!shown()) return;
         near = e.isIntersecting;
         clearTimeout(timer);
+        cancelBuild();
         if (near)
           timer = setTimeout(() => {
-            if (near && isNear())
-              setState((s) =>
-                s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_FRAME) },
-              );
+            cancelBuild = whenSlow(() => {
+              if (near && isNear())
+                setState((s) =>
+                  s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_MOVING_FRAME) },
+                );
+            });
           }, 80);
       },
       { rootMargin: '100% 0px' },
     );
     const far = new IntersectionObserver(
       ([e]) => {
+        cancelTeardown();
         if (!shown() || e.isIntersecting) return;
-        const height = el.getBoundingClientRect().height;
-        setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
+        cancelTeardown = whenSlow(() => {
+          if (!shown() || withinReach()) return;
+          const height = el.getBoundingClientRect().height;
+          setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
+        });
       },
       { rootMargin: '300% 0px' },
     );
@@ -115,6 +134,8 @@ export function LazySectionBody(props: {
     far.observe(el);
     return () => {
       clearTimeout(timer);
+      cancelBuild();
+      cancelTeardown();
       nearby.disconnect();
       far.disconnect();
     };

@@ -3,8 +3,14 @@ import { useEffect, useState } from 'react';
 /** How long the window must stay still before pictures start loading. */
 export const SETTLE_MS = 160;
 
+/** Below this speed (px per ms, about a screen a second) the page counts as read, not flung. */
+const SLOW_PX_PER_MS = 1;
+
 let lastScrollAt = Number.NEGATIVE_INFINITY;
+let lastY = 0;
+let speed = 0;
 const waiting = new Set<() => void>();
+const waitingSlow = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
@@ -14,6 +20,17 @@ export function scrollSettled(): boolean {
   return now() - lastScrollAt >= SETTLE_MS;
 }
 
+/** True when the window is still or moves slowly enough to be read. */
+export function scrollSlow(): boolean {
+  return speed < SLOW_PX_PER_MS || scrollSettled();
+}
+
+function flush(set: Set<() => void>) {
+  const done = [...set];
+  set.clear();
+  done.forEach((cb) => cb());
+}
+
 function release() {
   timer = undefined;
   const left = SETTLE_MS - (now() - lastScrollAt);
@@ -21,14 +38,38 @@ function release() {
     timer = setTimeout(release, left);
     return;
   }
-  const done = [...waiting];
-  waiting.clear();
-  done.forEach((cb) => cb());
+  speed = 0;
+  flush(waiting);
+  flush(waitingSlow);
+}
+
+function arm() {
+  if (timer === undefined) timer = setTimeout(release, Math.max(0, SETTLE_MS - (now() - lastScrollAt)));
 }
 
 function onScroll() {
-  lastScrollAt = now();
-  if (timer === undefined && waiting.size > 0) timer = setTimeout(release, SETTLE_MS);
+  const t = now();
+  const y = window.scrollY;
+  const dt = t - lastScrollAt;
+  // Smoothed over the last few frames; a first move after a pause starts from its own step.
+  const step = dt > 0 && dt < SETTLE_MS ? Math.abs(y - lastY) / dt : 0;
+  speed = dt < SETTLE_MS ? speed * 0.5 + step * 0.5 : step;
+  lastScrollAt = t;
+  lastY = y;
+  if (waiting.size > 0 || waitingSlow.size > 0) arm();
+  if (waitingSlow.size > 0 && speed < SLOW_PX_PER_MS) flush(waitingSlow);
+}
+
+function wait(set: Set<() => void>, ready: () => boolean, cb: () => void): () => void {
+  listen();
+  if (ready()) {
+    cb();
+    return () => undefined;
+  }
+  const once = () => cb();
+  set.add(once);
+  arm();
+  return () => void set.delete(once);
 }
 
 let listening = false;
@@ -36,6 +77,16 @@ function listen() {
   if (listening || typeof window === 'undefined') return;
   listening = true;
   window.addEventListener('scroll', onScroll, { passive: true });
+}
+
+/** Calls `cb` once the window has stayed still for a moment (at once if it is); returns a cancel. */
+export function whenSettled(cb: () => void): () => void {
+  return wait(waiting, scrollSettled, cb);
+}
+
+/** Calls `cb` once the window is still or moves slowly (at once if so); returns a cancel. */
+export function whenSlow(cb: () => void): () => void {
+  return wait(waitingSlow, scrollSlow, cb);
 }
 
 /**
@@ -46,12 +97,6 @@ function listen() {
 export function useSettledOnce(): boolean {
   listen();
   const [settled, setSettled] = useState(scrollSettled);
-  useEffect(() => {
-    if (settled) return;
-    const cb = () => setSettled(true);
-    waiting.add(cb);
-    if (timer === undefined) timer = setTimeout(release, Math.max(0, SETTLE_MS - (now() - lastScrollAt)));
-    return () => void waiting.delete(cb);
-  }, [settled]);
+  useEffect(() => (settled ? undefined : whenSettled(() => setSettled(true))), [settled]);
   return settled;
 }

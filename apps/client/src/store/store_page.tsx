@@ -143,6 +143,29 @@ export function StorePage(props: StorePageProps) {
   });
   const onChipTap = useCallback((id: number) => void scrollRef.current(id), []);
 
+  // Where the titles sit in the document, measured when the page's size changes (after a
+  // layout, so reading costs nothing) rather than at each scroll frame.
+  const page = useRef<HTMLElement>(null);
+  const geometry = useRef({ shown: false, inset: 0, titleTops: new Map<number, number>() });
+  const measure = useCallback(() => {
+    const g = geometry.current;
+    const main = page.current;
+    g.shown = main !== null && main.getClientRects().length > 0;
+    if (!g.shown) return;
+    const bar = header.current?.lastElementChild;
+    g.inset = bar ? bar.getBoundingClientRect().top : 0;
+    g.titleTops.clear();
+    const y = window.scrollY;
+    for (const [id, el] of titles.current) g.titleTops.set(id, el.getBoundingClientRect().top + y);
+  }, []);
+  useEffect(() => {
+    const main = page.current;
+    if (!main || typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(measure);
+    o.observe(main);
+    return () => o.disconnect();
+  }, [measure]);
+
   // One listener drives the header's collapse, the bar's hairline and the selected chip.
   useEffect(() => {
     let frame = 0;
@@ -151,20 +174,28 @@ export function StorePage(props: StorePageProps) {
     const apply = () => {
       frame = 0;
       const el = header.current;
-      if (!el || el.offsetParent === null) return;
-      // Every read before any write, so the frame lays out once.
-      const pinned = pinnedBarsHeight();
+      const g = geometry.current;
+      if (typeof ResizeObserver === 'undefined') measure();
+      if (!el || !g.shown) return;
+      const y = window.scrollY;
+      const pinned = g.inset + HEADER_MIN_PX + AISLE_BAR_PX;
+      const first = sectionsRef.current[0];
+      const firstTop = first ? g.titleTops.get(first.id) : undefined;
+      // The bar sits right above the first title until it sticks.
+      const stuck = firstTop !== undefined && firstTop - y <= pinned + 0.5;
       const bar = aisleBar.current;
-      const stuck = bar ? bar.getBoundingClientRect().bottom <= pinned + 0.5 : false;
       const follow = !programmatic.current && sectionsRef.current.length > 0;
       const candidate = follow
         ? sectionAtLine(
             sectionsRef.current,
-            (id) => titles.current.get(id)?.getBoundingClientRect().top ?? null,
+            (id) => {
+              const top = g.titleTops.get(id);
+              return top === undefined ? null : top - y;
+            },
             pinned,
           )
         : null;
-      const shrink = Math.min(Math.max(window.scrollY, 0), range);
+      const shrink = Math.min(Math.max(y, 0), range);
       const key = `${shrink}|${stuck}`;
       if (key !== last) {
         last = key;
@@ -180,13 +211,14 @@ export function StorePage(props: StorePageProps) {
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(apply);
     };
+    measure();
     apply();
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       window.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [selectAisle, selection]);
+  }, [measure, selectAisle, selection]);
 
   // ---- adding ----
   const live = useRef({ detail, category, mounted: true });
@@ -357,7 +389,7 @@ export function StorePage(props: StorePageProps) {
 
   const hours = detail?.openingHours ?? null;
   return (
-    <main className={styles.page}>
+    <main ref={page} className={styles.page}>
       <StoreHeader
         ref={header}
         storeId={storeId}
