@@ -19,6 +19,7 @@ import { categoriesProvider } from '../home/home_repository.ts';
 import { openProductSheet } from '../product_sheet/product_sheet.tsx';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
 import { animate } from './scroll_animation.ts';
+import { scrollSlow, whenSlow } from './scroll_settle.ts';
 import {
   CatalogTile,
   estimatedBodyHeight,
@@ -206,8 +207,16 @@ export function StorePage(props: StorePageProps) {
         if (bar) bar.dataset.stuck = stuck ? 'true' : 'false';
       }
       const selected = selection.get() ?? sectionsRef.current[0]?.id;
-      if (candidate !== null && candidate !== selected) selectAisle(candidate);
+      if (candidate === null || candidate === selected) return;
+      // A fling passes many aisles: the chips follow once the page is read again.
+      if (scrollSlow()) selectAisle(candidate);
+      else if (!pendingSelect)
+        pendingSelect = whenSlow(() => {
+          pendingSelect = null;
+          onScroll();
+        });
     };
+    let pendingSelect: (() => void) | null = null;
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(apply);
     };
@@ -217,6 +226,7 @@ export function StorePage(props: StorePageProps) {
     return () => {
       window.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
+      pendingSelect?.();
     };
   }, [measure, selectAisle, selection]);
 
