@@ -66,14 +66,21 @@ export function LazySectionBody(props: {
   });
   const ref = useRef<HTMLDivElement>(null);
 
-  // While wanted, one more handful of tiles each frame until the section is whole.
+  // While wanted, one more handful of tiles each frame until the section is whole; a fling
+  // that has carried the section off pauses it until the page is read again.
   useEffect(() => {
     if (!state.wanted || state.built >= count) return;
-    const frame = requestAnimationFrame(() => {
-      const step = scrollSettled() ? TILES_PER_FRAME : TILES_PER_MOVING_FRAME;
-      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + step) } : s));
+    let frame = 0;
+    const cancel = whenSlow(() => {
+      frame = requestAnimationFrame(() => {
+        const step = scrollSettled() ? TILES_PER_FRAME : TILES_PER_MOVING_FRAME;
+        setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + step) } : s));
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
   }, [state.wanted, state.built, count]);
 
   useEffect(() => {
