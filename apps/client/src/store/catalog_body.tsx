@@ -3,7 +3,7 @@ import type { CatalogProduct, StoreCategory } from '../catalog/catalog_models.ts
 import { ProductGridCard, ProductListTile } from './product_tiles.tsx';
 import type { ProductTileActions } from './quick_add.tsx';
 import type { AddKind } from './store_sections.ts';
-import { scrollSettled, whenSlow } from './scroll_settle.ts';
+import { scrollSettled, whenSettled, whenSlow } from './scroll_settle.ts';
 import styles from './store_page.module.css';
 
 const GRID_MAX_TILE = 220;
@@ -92,7 +92,8 @@ export function LazySectionBody(props: {
     }
     let near = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Building and taking tiles down are long frames: both wait until the page is read, not flung.
+    // Building and taking tiles down are long frames: building waits until the page is read,
+    // not flung, and taking down until it stops.
     let cancelBuild = () => undefined as void;
     let cancelTeardown = () => undefined as void;
     // A covered page has no layout: what it reports then means nothing.
@@ -129,7 +130,7 @@ export function LazySectionBody(props: {
       ([e]) => {
         cancelTeardown();
         if (!shown() || e.isIntersecting) return;
-        cancelTeardown = whenSlow(() => {
+        cancelTeardown = whenSettled(() => {
           if (!shown() || withinReach()) return;
           const height = el.getBoundingClientRect().height;
           setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));

@@ -5,6 +5,7 @@ export const SETTLE_MS = 160;
 
 /** Below this speed (px per ms, about a screen a second) the page counts as read, not flung. */
 const SLOW_PX_PER_MS = 1;
+const FRAME_MS = 1000 / 60;
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
 let lastY = 0;
@@ -51,8 +52,8 @@ function onScroll() {
   const t = now();
   const y = window.scrollY;
   const dt = t - lastScrollAt;
-  // Smoothed over the last few frames; a first move after a pause starts from its own step.
-  const step = dt > 0 && dt < SETTLE_MS ? Math.abs(y - lastY) / dt : 0;
+  // Smoothed over the last few frames; a first move after a pause counts as one frame's step.
+  const step = Math.abs(y - lastY) / (dt > 0 && dt < SETTLE_MS ? dt : FRAME_MS);
   speed = dt < SETTLE_MS ? speed * 0.5 + step * 0.5 : step;
   lastScrollAt = t;
   lastY = y;
