@@ -95,6 +95,16 @@ test('the aisle chips follow the scroll, and the page keeps its place behind the
   await expect(page.getByRole('button', { name: /^Ajouter Maison Zitouna n°1 / })).toBeVisible();
 
   await page.getByRole('button', { name: /^Ajouter Maison Carthage n°2 / }).click();
+  // The sections around finish building first: the view stays, its offset may still move.
+  const still = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((res) => {
+          const y = window.scrollY;
+          setTimeout(() => res(window.scrollY === y), 500);
+        }),
+    );
+  await expect.poll(still).toBe(true);
   const at = await page.evaluate(() => window.scrollY);
   await cartBar(page, '1 article').click();
   await expect(page.getByRole('heading', { name: 'Panier' })).toBeVisible();

@@ -37,14 +37,45 @@ export function AisleStrip(props: {
   const strip = useRef<HTMLDivElement>(null);
   const { chips } = props;
 
+  // Where each chip's centre sits along the strip, measured when the strip is laid out anew:
+  // reading it while the page is being built would lay the whole page out.
+  const centres = useRef(new Map<number, number>());
+  const stripWidth = useRef<number | null>(null);
+  useEffect(() => {
+    const box = strip.current;
+    if (!box) return;
+    const measure = () => {
+      centres.current.clear();
+      const b = box.getBoundingClientRect();
+      for (const [id, chip] of chips) {
+        const c = chip.getBoundingClientRect();
+        centres.current.set(id, box.scrollLeft + c.left + c.width / 2 - b.left);
+      }
+      stripWidth.current = b.width;
+    };
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(measure);
+    o.observe(box);
+    // A chip grows when its font arrives.
+    for (const chip of chips.values()) o.observe(chip);
+    return () => o.disconnect();
+  }, [chips, props.sections]);
+
   useEffect(() => {
     if (chosen === null) return;
-    const chip = chips.get(chosen);
     const box = strip.current;
-    if (!chip || !box) return;
-    const c = chip.getBoundingClientRect();
-    const b = box.getBoundingClientRect();
-    const target = box.scrollLeft + c.left + c.width / 2 - (b.left + b.width / 2);
+    if (!box) return;
+    let centre = centres.current.get(chosen);
+    let width = stripWidth.current;
+    if (centre === undefined || width === null) {
+      const chip = chips.get(chosen);
+      if (!chip) return;
+      const c = chip.getBoundingClientRect();
+      const b = box.getBoundingClientRect();
+      centre = box.scrollLeft + c.left + c.width / 2 - b.left;
+      width = b.width;
+    }
+    const target = centre - width / 2;
     void animate(
       box.scrollLeft,
       () => target,

@@ -3,6 +3,7 @@ import type { CatalogProduct, StoreCategory } from '../catalog/catalog_models.ts
 import { ProductGridCard, ProductListTile } from './product_tiles.tsx';
 import type { ProductTileActions } from './quick_add.tsx';
 import type { AddKind } from './store_sections.ts';
+import { scrollSettled, whenSettled, whenSlow } from './scroll_settle.ts';
 import styles from './store_page.module.css';
 
 const GRID_MAX_TILE = 220;
@@ -14,6 +15,12 @@ const LIST_TILE = 137;
 /** Columns of tiles at most 220 wide across the page's width less its side margins. */
 export function gridColumns(pageWidth: number): number {
   return Math.max(1, Math.ceil((pageWidth - 40) / (GRID_MAX_TILE + GRID_COLUMN_GAP)));
+}
+
+/** The width of one grid card, known from the page's width so no card has to measure itself. */
+export function gridTileWidth(pageWidth: number): number {
+  const columns = gridColumns(pageWidth);
+  return Math.max(0, (pageWidth - 40 - (columns - 1) * GRID_COLUMN_GAP) / columns);
 }
 
 /**
@@ -35,6 +42,8 @@ export function estimatedBodyHeight(
 
 /** Tiles added per frame while a section is built: a few rows, so no frame runs long. */
 export const TILES_PER_FRAME = 6;
+/** Fewer while the page moves, so the scroll keeps every frame. */
+const TILES_PER_MOVING_FRAME = 2;
 
 /**
  * A section body that is built only near the screen: within one screen of it, once it has
@@ -57,13 +66,21 @@ export function LazySectionBody(props: {
   });
   const ref = useRef<HTMLDivElement>(null);
 
-  // While wanted, one more handful of tiles each frame until the section is whole.
+  // While wanted, one more handful of tiles each frame until the section is whole; a fling
+  // that has carried the section off pauses it until the page is read again.
   useEffect(() => {
     if (!state.wanted || state.built >= count) return;
-    const frame = requestAnimationFrame(() =>
-      setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + TILES_PER_FRAME) } : s)),
-    );
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    const cancel = whenSlow(() => {
+      frame = requestAnimationFrame(() => {
+        const step = scrollSettled() ? TILES_PER_FRAME : TILES_PER_MOVING_FRAME;
+        setState((s) => (s.wanted ? { ...s, built: Math.min(count, s.built + step) } : s));
+      });
+    });
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
   }, [state.wanted, state.built, count]);
 
   useEffect(() => {
@@ -75,6 +92,10 @@ export function LazySectionBody(props: {
     }
     let near = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Building and taking tiles down are long frames: building waits until the page is read,
+    // not flung, and taking down until it stops.
+    let cancelBuild = () => undefined as void;
+    let cancelTeardown = () => undefined as void;
     // A covered page has no layout: what it reports then means nothing.
     const shown = () => el.offsetParent !== null;
     // Checked again when the wait is over: a fast fling may be long past without a report.
@@ -82,26 +103,38 @@ export function LazySectionBody(props: {
       const r = el.getBoundingClientRect();
       return r.bottom > -window.innerHeight && r.top < 2 * window.innerHeight;
     };
+    // Three screens either side, like the far observer's margin.
+    const withinReach = () => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > -3 * window.innerHeight && r.top < 4 * window.innerHeight;
+    };
     const nearby = new IntersectionObserver(
       ([e]) => {
         if (!shown()) return;
         near = e.isIntersecting;
         clearTimeout(timer);
+        cancelBuild();
         if (near)
           timer = setTimeout(() => {
-            if (near && isNear())
-              setState((s) =>
-                s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_FRAME) },
-              );
+            cancelBuild = whenSlow(() => {
+              if (near && isNear())
+                setState((s) =>
+                  s.wanted ? s : { ...s, wanted: true, built: Math.min(count, TILES_PER_MOVING_FRAME) },
+                );
+            });
           }, 80);
       },
       { rootMargin: '100% 0px' },
     );
     const far = new IntersectionObserver(
       ([e]) => {
+        cancelTeardown();
         if (!shown() || e.isIntersecting) return;
-        const height = el.getBoundingClientRect().height;
-        setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
+        cancelTeardown = whenSettled(() => {
+          if (!shown() || withinReach()) return;
+          const height = el.getBoundingClientRect().height;
+          setState((s) => (s.wanted || s.built > 0 ? { built: 0, wanted: false, height } : s));
+        });
       },
       { rootMargin: '300% 0px' },
     );
@@ -109,6 +142,8 @@ export function LazySectionBody(props: {
     far.observe(el);
     return () => {
       clearTimeout(timer);
+      cancelBuild();
+      cancelTeardown();
       nearby.disconnect();
       far.disconnect();
     };
@@ -136,6 +171,8 @@ export const CatalogTile = memo(function CatalogTile(props: {
   addKind: AddKind;
   quantity: number;
   handlers: TileHandlers;
+  /** The grid card's width, when known. */
+  tileWidth?: number;
 }) {
   const actions = props.handlers.actionsFor(props.product, props.addKind, props.quantity);
   return props.layout === 'list' ? (
@@ -144,7 +181,12 @@ export const CatalogTile = memo(function CatalogTile(props: {
     </div>
   ) : (
     <div className={styles.gridItem}>
-      <ProductGridCard product={props.product} category={props.category} actions={actions} />
+      <ProductGridCard
+        product={props.product}
+        category={props.category}
+        actions={actions}
+        width={props.tileWidth}
+      />
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { CoverImage, type CategoryLook } from 'zolvo_core/design/components/index.ts';
 import type { CatalogProduct } from '../catalog/catalog_models.ts';
 import { QuickAddControl, type ProductTileActions } from './quick_add.tsx';
+import { useSettledOnce } from './scroll_settle.ts';
 import styles from './product_tiles.module.css';
 
 export interface ProductTileProps {
@@ -50,10 +51,17 @@ export function ProductPrice({ product }: { product: CatalogProduct }) {
 /** The picture, greyed and faded when the product is unavailable, with the add pill otherwise. */
 export function ProductImage(props: ProductTileProps & { size: number }) {
   const { product } = props;
+  const settled = useSettledOnce();
   return (
     <div className={styles.image} style={{ blockSize: props.size }}>
       <div className={styles.picture} data-unavailable={product.available ? undefined : 'true'}>
-        <CoverImage imageUrl={product.imageUrl} category={props.category} height={props.size} radius={20} />
+        <CoverImage
+          imageUrl={settled ? product.imageUrl : null}
+          category={props.category}
+          height={props.size}
+          radius={20}
+          lazy
+        />
       </div>
       {product.available && (
         <div className={styles.quickAdd}>
@@ -102,11 +110,11 @@ export function ProductListTile(props: ProductTileProps) {
 }
 
 /** A card of the grid: the square picture, then the texts. */
-export function ProductGridCard(props: ProductTileProps) {
+export function ProductGridCard(props: ProductTileProps & { width?: number }) {
   const { product, actions } = props;
   const muted = product.available ? undefined : 'true';
   const box = useRef<HTMLDivElement>(null);
-  const width = useWidth(box);
+  const width = useWidth(box, props.width);
   return (
     <div className={styles.gridCard} onClick={actions.onOpen}>
       <div ref={box} className={styles.square}>
@@ -146,16 +154,17 @@ function tapOnly(action: () => void) {
   };
 }
 
-function useWidth(ref: RefObject<HTMLElement | null>): number {
+/** The element's width, measured unless the caller knows it (a measure lays the page out). */
+function useWidth(ref: RefObject<HTMLElement | null>, known: number | undefined): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || known !== undefined) return;
     setWidth(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const o = new ResizeObserver(() => setWidth(el.clientWidth));
     o.observe(el);
     return () => o.disconnect();
-  }, [ref]);
-  return width;
+  }, [ref, known]);
+  return known ?? width;
 }

@@ -19,10 +19,12 @@ import { categoriesProvider } from '../home/home_repository.ts';
 import { openProductSheet } from '../product_sheet/product_sheet.tsx';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
 import { animate } from './scroll_animation.ts';
+import { scrollSlow, whenSlow } from './scroll_settle.ts';
 import {
   CatalogTile,
   estimatedBodyHeight,
   gridColumns,
+  gridTileWidth,
   LazySectionBody,
   type TileHandlers,
 } from './catalog_body.tsx';
@@ -142,6 +144,29 @@ export function StorePage(props: StorePageProps) {
   });
   const onChipTap = useCallback((id: number) => void scrollRef.current(id), []);
 
+  // Where the titles sit in the document, measured when the page's size changes (after a
+  // layout, so reading costs nothing) rather than at each scroll frame.
+  const page = useRef<HTMLElement>(null);
+  const geometry = useRef({ shown: false, inset: 0, titleTops: new Map<number, number>() });
+  const measure = useCallback(() => {
+    const g = geometry.current;
+    const main = page.current;
+    g.shown = main !== null && main.getClientRects().length > 0;
+    if (!g.shown) return;
+    const bar = header.current?.lastElementChild;
+    g.inset = bar ? bar.getBoundingClientRect().top : 0;
+    g.titleTops.clear();
+    const y = window.scrollY;
+    for (const [id, el] of titles.current) g.titleTops.set(id, el.getBoundingClientRect().top + y);
+  }, []);
+  useEffect(() => {
+    const main = page.current;
+    if (!main || typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(measure);
+    o.observe(main);
+    return () => o.disconnect();
+  }, [measure]);
+
   // One listener drives the header's collapse, the bar's hairline and the selected chip.
   useEffect(() => {
     let frame = 0;
@@ -150,20 +175,28 @@ export function StorePage(props: StorePageProps) {
     const apply = () => {
       frame = 0;
       const el = header.current;
-      if (!el || el.offsetParent === null) return;
-      // Every read before any write, so the frame lays out once.
-      const pinned = pinnedBarsHeight();
+      const g = geometry.current;
+      if (typeof ResizeObserver === 'undefined') measure();
+      if (!el || !g.shown) return;
+      const y = window.scrollY;
+      const pinned = g.inset + HEADER_MIN_PX + AISLE_BAR_PX;
+      const first = sectionsRef.current[0];
+      const firstTop = first ? g.titleTops.get(first.id) : undefined;
+      // The bar sits right above the first title until it sticks.
+      const stuck = firstTop !== undefined && firstTop - y <= pinned + 0.5;
       const bar = aisleBar.current;
-      const stuck = bar ? bar.getBoundingClientRect().bottom <= pinned + 0.5 : false;
       const follow = !programmatic.current && sectionsRef.current.length > 0;
       const candidate = follow
         ? sectionAtLine(
             sectionsRef.current,
-            (id) => titles.current.get(id)?.getBoundingClientRect().top ?? null,
+            (id) => {
+              const top = g.titleTops.get(id);
+              return top === undefined ? null : top - y;
+            },
             pinned,
           )
         : null;
-      const shrink = Math.min(Math.max(window.scrollY, 0), range);
+      const shrink = Math.min(Math.max(y, 0), range);
       const key = `${shrink}|${stuck}`;
       if (key !== last) {
         last = key;
@@ -174,18 +207,28 @@ export function StorePage(props: StorePageProps) {
         if (bar) bar.dataset.stuck = stuck ? 'true' : 'false';
       }
       const selected = selection.get() ?? sectionsRef.current[0]?.id;
-      if (candidate !== null && candidate !== selected) selectAisle(candidate);
+      if (candidate === null || candidate === selected) return;
+      // A fling passes many aisles: the chips follow once the page is read again.
+      if (scrollSlow()) selectAisle(candidate);
+      else if (!pendingSelect)
+        pendingSelect = whenSlow(() => {
+          pendingSelect = null;
+          onScroll();
+        });
     };
+    let pendingSelect: (() => void) | null = null;
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(apply);
     };
+    measure();
     apply();
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       window.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
+      pendingSelect?.();
     };
-  }, [selectAisle, selection]);
+  }, [measure, selectAisle, selection]);
 
   // ---- adding ----
   const live = useRef({ detail, category, mounted: true });
@@ -271,6 +314,7 @@ export function StorePage(props: StorePageProps) {
 
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   const columns = gridColumns(width);
+  const tileWidth = gridTileWidth(width);
 
   const body = () => {
     if (detailState.status === 'error')
@@ -340,6 +384,7 @@ export function StorePage(props: StorePageProps) {
                       addKind={addKindOf(detail, p)}
                       quantity={quantityOfProductInCart(ownCart, p.id)}
                       handlers={handlers}
+                      tileWidth={tileWidth}
                     />
                   ))}
                 </div>
@@ -354,7 +399,7 @@ export function StorePage(props: StorePageProps) {
 
   const hours = detail?.openingHours ?? null;
   return (
-    <main className={styles.page}>
+    <main ref={page} className={styles.page}>
       <StoreHeader
         ref={header}
         storeId={storeId}

@@ -36,7 +36,17 @@ interface FadeTimes {
  * The network image over its placeholder: the placeholder shows while the image loads and
  * stays when it fails; once loaded the two cross-fade.
  */
-function FadingImage({ url, placeholder, times }: { url: string; placeholder: ReactNode; times: FadeTimes }) {
+function FadingImage({
+  url,
+  placeholder,
+  times,
+  lazy = false,
+}: {
+  url: string;
+  placeholder: ReactNode;
+  times: FadeTimes;
+  lazy?: boolean;
+}) {
   const still = useReduceMotion();
   const [state, setState] = useState<LoadState>('loading');
   const loaded = state === 'loaded';
@@ -57,6 +67,7 @@ function FadingImage({ url, placeholder, times }: { url: string; placeholder: Re
           src={url}
           alt=""
           decoding="async"
+          loading={lazy ? 'lazy' : undefined}
           data-state={state}
           ref={(img) => {
             // An image already in the cache may have finished before the handlers were set.
@@ -75,10 +86,12 @@ export interface CoverImageProps {
   category?: CategoryLook | null;
   height: number;
   radius?: number;
+  /** Fetched only once near the screen: for long lists of pictures. */
+  lazy?: boolean;
 }
 
 /** A store's cover picture, as wide as allowed, with its kind placeholder. */
-export function CoverImage({ imageUrl, category, height, radius = 20 }: CoverImageProps) {
+export function CoverImage({ imageUrl, category, height, radius = 20, lazy }: CoverImageProps) {
   const placeholder = <CoverPlaceholder category={category} size={0.42 * height} />;
   return (
     <div className={styles.cover} style={{ blockSize: height, borderRadius: radius }}>
@@ -88,6 +101,7 @@ export function CoverImage({ imageUrl, category, height, radius = 20 }: CoverIma
           url={imageUrl}
           placeholder={placeholder}
           times={{ placeholderOutMs: 120, imageInMs: 260 }}
+          lazy={lazy}
         />
       ) : (
         <div className={styles.layer}>{placeholder}</div>

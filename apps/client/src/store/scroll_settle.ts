@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+
+/** How long the window must stay still before pictures start loading. */
+export const SETTLE_MS = 160;
+
+/** Below this speed (px per ms, about a screen a second) the page counts as read, not flung. */
+const SLOW_PX_PER_MS = 1;
+const FRAME_MS = 1000 / 60;
+
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+let lastY = 0;
+let speed = 0;
+const waiting = new Set<() => void>();
+const waitingSlow = new Set<() => void>();
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** True when the window has not scrolled for a moment. */
+export function scrollSettled(): boolean {
+  return now() - lastScrollAt >= SETTLE_MS;
+}
+
+/** True when the window is still or moves slowly enough to be read. */
+export function scrollSlow(): boolean {
+  return speed < SLOW_PX_PER_MS || scrollSettled();
+}
+
+function flush(set: Set<() => void>) {
+  const done = [...set];
+  set.clear();
+  done.forEach((cb) => cb());
+}
+
+function release() {
+  timer = undefined;
+  const left = SETTLE_MS - (now() - lastScrollAt);
+  if (left > 0) {
+    timer = setTimeout(release, left);
+    return;
+  }
+  speed = 0;
+  flush(waiting);
+  flush(waitingSlow);
+}
+
+function arm() {
+  if (timer === undefined) timer = setTimeout(release, Math.max(0, SETTLE_MS - (now() - lastScrollAt)));
+}
+
+function onScroll() {
+  const t = now();
+  const y = window.scrollY;
+  const dt = t - lastScrollAt;
+  // Smoothed over the last few frames; a first move after a pause counts as one frame's step.
+  const step = Math.abs(y - lastY) / (dt > 0 && dt < SETTLE_MS ? dt : FRAME_MS);
+  speed = dt < SETTLE_MS ? speed * 0.5 + step * 0.5 : step;
+  lastScrollAt = t;
+  lastY = y;
+  if (waiting.size > 0 || waitingSlow.size > 0) arm();
+  if (waitingSlow.size > 0 && speed < SLOW_PX_PER_MS) flush(waitingSlow);
+}
+
+function wait(set: Set<() => void>, ready: () => boolean, cb: () => void): () => void {
+  listen();
+  if (ready()) {
+    cb();
+    return () => undefined;
+  }
+  const once = () => cb();
+  set.add(once);
+  arm();
+  return () => void set.delete(once);
+}
+
+let listening = false;
+function listen() {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('scroll', onScroll, { passive: true });
+}
+
+/** Calls `cb` once the window has stayed still for a moment (at once if it is); returns a cancel. */
+export function whenSettled(cb: () => void): () => void {
+  return wait(waiting, scrollSettled, cb);
+}
+
+/** Calls `cb` once the window is still or moves slowly (at once if so); returns a cancel. */
+export function whenSlow(cb: () => void): () => void {
+  return wait(waitingSlow, scrollSlow, cb);
+}
+
+/**
+ * False while the window scrolls, then true for good once it has stayed still: decoding a
+ * picture takes a whole frame, so a fling passes the tiles by and they load when it stops.
+ * Only components still waiting listen, so a scroll redraws none of those already shown.
+ */
+export function useSettledOnce(): boolean {
+  listen();
+  const [settled, setSettled] = useState(scrollSettled);
+  useEffect(() => (settled ? undefined : whenSettled(() => setSettled(true))), [settled]);
+  return settled;
+}
