@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -74,10 +75,21 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
  * so a page redraws only when it is shown or covered: a tab switch or a push leaves the others be.
  */
 const PageLayer = memo(
-  function PageLayer(props: { page: Page; visible: boolean; renderPage: (p: Page) => ReactNode }) {
+  function PageLayer({
+    page,
+    visible,
+    renderPage,
+  }: {
+    page: Page;
+    visible: boolean;
+    renderPage: (p: Page) => ReactNode;
+  }) {
+    // Covered or shown again, the screen itself is the same: only its layer changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const screen = useMemo(() => renderPage(page), [page]);
     return (
-      <Layer page={props.page} visible={props.visible}>
-        {props.renderPage(props.page)}
+      <Layer page={page} visible={visible}>
+        {screen}
       </Layer>
     );
   },
