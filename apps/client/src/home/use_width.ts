@@ -11,8 +11,9 @@ export function useWidth<T extends HTMLElement>(fallback: number) {
       const w = el.clientWidth;
       if (w > 0) setWidth(w);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes with the frame's own layout, before its paint: reading
+    // the width here would lay out the whole freshly mounted page a second time.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const o = new ResizeObserver(measure);
     o.observe(el);
     return () => o.disconnect();

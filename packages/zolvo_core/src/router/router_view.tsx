@@ -1,9 +1,12 @@
 import {
   Suspense,
   createContext,
+  memo,
+  useDeferredValue,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -67,13 +70,42 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   );
 }
 
+/**
+ * A page's screen is built from the page alone (its callbacks read the navigation when called),
+ * so a page redraws only when it is shown or covered: a tab switch or a push leaves the others be.
+ */
+const PageLayer = memo(
+  function PageLayer({
+    page,
+    visible,
+    renderPage,
+  }: {
+    page: Page;
+    visible: boolean;
+    renderPage: (p: Page) => ReactNode;
+  }) {
+    // Covered or shown again, the screen itself is the same: only its layer changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const screen = useMemo(() => renderPage(page), [page]);
+    return (
+      <Layer page={page} visible={visible}>
+        {screen}
+      </Layer>
+    );
+  },
+  (a, b) => a.page === b.page && a.visible === b.visible,
+);
+
 function Stack(props: { pages: readonly Page[]; visible: boolean; renderPage: (p: Page) => ReactNode }) {
   return (
     <>
       {props.pages.map((p, i) => (
-        <Layer key={p.key} page={p} visible={props.visible && i === props.pages.length - 1}>
-          {props.renderPage(p)}
-        </Layer>
+        <PageLayer
+          key={p.key}
+          page={p}
+          visible={props.visible && i === props.pages.length - 1}
+          renderPage={props.renderPage}
+        />
       ))}
     </>
   );
@@ -95,12 +127,16 @@ function shownPageKey(state: NavState): string | null {
 function useScrollPerPage(key: string | null) {
   const offsets = useRef(new Map<string, number>());
   const shown = useRef(key);
+  // Where the window is, as its scroll events last said.
+  const at = useRef(0);
   useEffect(() => {
     // The browser's own restore on a back would undo ours.
     if (typeof history !== 'undefined' && 'scrollRestoration' in history)
       history.scrollRestoration = 'manual';
+    at.current = window.scrollY;
     const onScroll = () => {
-      if (shown.current !== null) offsets.current.set(shown.current, window.scrollY);
+      at.current = window.scrollY;
+      if (shown.current !== null) offsets.current.set(shown.current, at.current);
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
@@ -109,13 +145,37 @@ function useScrollPerPage(key: string | null) {
     if (shown.current === key) return;
     shown.current = key;
     if (key === null || typeof window.scrollTo !== 'function') return;
-    window.scrollTo({ top: offsets.current.get(key) ?? 0, behavior: 'instant' });
+    const top = offsets.current.get(key) ?? 0;
+    // Scrolling lays the new page out at once, in the middle of its commit: only when it moves.
+    if (top === at.current) return;
+    at.current = top;
+    window.scrollTo({ top, behavior: 'instant' });
   }, [key]);
+}
+
+/** The same pages, only another tab current. */
+function onlyTabChanged(from: NavState, to: NavState): boolean {
+  const a = from.shell;
+  const b = to.shell;
+  return (
+    from.root === to.root &&
+    from.error === null &&
+    to.error === null &&
+    a !== null &&
+    b !== null &&
+    a.current !== b.current &&
+    a.stacks.every((s, i) => s === null || s === b.stacks[i])
+  );
 }
 
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
-  const state = useNavState(nav);
+  const latest = useNavState(nav);
+  // A tab switch, or the tabs' first appearance, answers in the next frame with the tab bar;
+  // a tab's pages shown for the first time (mounted, or only uncovered) follow in a render of
+  // their own, which does not hold that frame back.
+  const deferred = useDeferredValue(latest);
+  const state = onlyTabChanged(deferred, latest) ? deferred : latest;
   useScrollPerPage(state.error ? null : shownPageKey(state));
   if (state.error) return <>{renderError(state.error)}</>;
   return (
@@ -124,20 +184,18 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
         const visible = i === state.root.length - 1;
         if (entry.type === 'page') {
           return (
-            <Layer key={entry.page.key} page={entry.page} visible={visible}>
-              {renderPage(entry.page)}
-            </Layer>
+            <PageLayer key={entry.page.key} page={entry.page} visible={visible} renderPage={renderPage} />
           );
         }
         const shell = state.shell!;
         const branches = shell.stacks.map((stack, b) =>
-          stack ? (
+          stack && deferred.shell?.stacks[b] ? (
             <Stack key={b} pages={stack} visible={visible && b === shell.current} renderPage={renderPage} />
           ) : null,
         );
         return (
           <Layer key={entry.key} visible={visible}>
-            {renderShell({ shell, branches, visible })}
+            {renderShell({ shell: latest.shell ?? shell, branches, visible })}
           </Layer>
         );
       })}

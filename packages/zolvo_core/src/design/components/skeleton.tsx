@@ -38,12 +38,13 @@ export function SkeletonShimmer({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
+    // All reads before any write: a write between two reads would lay the page out again.
     const place = () => {
       const box = el.getBoundingClientRect();
+      const boxes = [...el.querySelectorAll<HTMLElement>('[data-skeleton]')];
+      const xs = boxes.map((b) => b.getBoundingClientRect().left - box.left);
       el.style.setProperty('--shimmer-width', `${box.width}px`);
-      for (const b of el.querySelectorAll<HTMLElement>('[data-skeleton]')) {
-        b.style.setProperty('--shimmer-x', `${b.getBoundingClientRect().left - box.left}px`);
-      }
+      boxes.forEach((b, i) => b.style.setProperty('--shimmer-x', `${xs[i]}px`));
     };
     place();
     if (typeof ResizeObserver === 'undefined') return;

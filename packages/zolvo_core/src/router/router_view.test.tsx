@@ -1,0 +1,46 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { Navigation, type Page, type RouteDef } from './navigation.ts';
+import { RouterView } from './router_view.tsx';
+
+afterEach(cleanup);
+
+const ROUTES: RouteDef[] = [
+  { pattern: '/home', branch: 0 },
+  { pattern: '/search', branch: 1 },
+  { pattern: '/store/:id' },
+];
+
+it('a tab switch draws the tab bar at once and the page after; the other pages are not redrawn', () => {
+  const nav = new Navigation(ROUTES, () => null, 2, '/home');
+  const drawn: string[] = [];
+  const bars: number[] = [];
+  const page = (p: Page) => {
+    drawn.push(p.location);
+    return <h1>{p.location}</h1>;
+  };
+  render(
+    <RouterView
+      nav={nav}
+      renderPage={page}
+      renderShell={({ shell, branches }) => {
+        bars.push(shell.current);
+        return <div>{branches}</div>;
+      }}
+      renderError={(m) => <p>{m}</p>}
+    />,
+  );
+  expect(drawn).toEqual(['/home']);
+
+  act(() => nav.switchBranch(1, '/search'));
+  // The bar first, with the page of the tab it left still on screen; then the new tab's page.
+  expect(bars.slice(-3)).toEqual([0, 1, 1]);
+  expect(drawn).toEqual(['/home', '/search']);
+  expect(screen.getByRole('heading', { name: '/search' })).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: '/home' })).toBeNull();
+
+  act(() => nav.switchBranch(0, '/home'));
+  act(() => void nav.push('/store/5'));
+  expect(drawn).toEqual(['/home', '/search', '/store/5']);
+  expect(screen.getByRole('heading', { name: '/store/5' })).toBeTruthy();
+});
