@@ -25,8 +25,16 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
  * the API, which serves the catalogue's images); requests only to the API and its socket.
  * Inline blocks of the page itself are allowed by their hash.
  */
-export function contentSecurityPolicy(apiBaseUrl: string, html = ''): string {
+export function contentSecurityPolicy(
+  apiBaseUrl: string,
+  html = '',
+  otherServers: readonly string[] = [],
+): string {
   const api = new URL(apiBaseUrl);
+  // The map style's and the web geocoder's servers, when they are set apart from the API.
+  const others = [...new Set(otherServers.filter(Boolean).map((u) => new URL(u).origin))].filter(
+    (o) => o !== api.origin,
+  );
   const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`;
   const inline = (tag: string) =>
     [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))]
@@ -39,7 +47,7 @@ export function contentSecurityPolicy(apiBaseUrl: string, html = ''): string {
     ["style-src 'self'", ...inline('style')].join(' '),
     "font-src 'self'",
     `img-src 'self' data: ${api.origin}`,
-    `connect-src ${api.origin} ${socket}`,
+    [`connect-src ${api.origin} ${socket}`, ...others].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -47,7 +55,7 @@ export function contentSecurityPolicy(apiBaseUrl: string, html = ''): string {
 }
 
 /** Production only: the development server injects its own scripts and styles. */
-function pagePolicy(apiBaseUrl: string): Plugin {
+function pagePolicy(apiBaseUrl: string, otherServers: readonly string[]): Plugin {
   return {
     name: 'zolvo-page-policy',
     apply: 'build',
@@ -55,7 +63,7 @@ function pagePolicy(apiBaseUrl: string): Plugin {
       order: 'post',
       // Right after the charset, so that it covers everything the page loads.
       handler: (html) => {
-        const policy = contentSecurityPolicy(apiBaseUrl, html).replaceAll("'", '&#39;');
+        const policy = contentSecurityPolicy(apiBaseUrl, html, otherServers).replaceAll("'", '&#39;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         return charset.test(html)
@@ -67,7 +75,8 @@ function pagePolicy(apiBaseUrl: string): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  const apiBaseUrl = loadEnv(mode, here, 'VITE_').VITE_API_BASE_URL;
+  const env = loadEnv(mode, here, 'VITE_');
+  const apiBaseUrl = env.VITE_API_BASE_URL;
   if (command === 'build') {
     const problem = apiBaseUrlProblem(apiBaseUrl);
     if (problem !== null) {
@@ -78,7 +87,12 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     root: here,
-    plugins: [react(), ...(command === 'build' ? [pagePolicy(apiBaseUrl)] : [])],
+    plugins: [
+      react(),
+      ...(command === 'build'
+        ? [pagePolicy(apiBaseUrl, [env.VITE_MAP_STYLE_BASE, env.VITE_GEOCODER_BASE_URL])]
+        : []),
+    ],
     // The repository's assets/ (illustrations) is served as is.
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
     server: {

@@ -33,6 +33,15 @@ describe('the production build', () => {
 });
 
 describe('the page policy', () => {
+  it('lets the map style and geocoder servers be reached when they are set apart', () => {
+    const policy = contentSecurityPolicy('https://api.zolvo.tn/api/v1', '', [
+      'https://maps.example.tn/base',
+      'https://api.zolvo.tn',
+      '',
+    ]);
+    expect(policy).toContain('connect-src https://api.zolvo.tn wss://api.zolvo.tn https://maps.example.tn;');
+  });
+
   it('allows the app itself, the API and its socket, and nothing else', () => {
     const policy = contentSecurityPolicy('https://api.zolvo.tn/api/v1');
     const directives = Object.fromEntries(
