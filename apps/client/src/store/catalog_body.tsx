@@ -154,7 +154,7 @@ export function LazySectionBody(props: {
   return (
     <div ref={ref} data-built={built > 0 ? 'true' : 'false'}>
       {built > 0 ? props.children(built) : null}
-      {built < count && <div style={{ blockSize: rest }} />}
+      {built < count && <div data-placeholder="" style={{ blockSize: rest }} />}
     </div>
   );
 }
@@ -176,11 +176,11 @@ export const CatalogTile = memo(function CatalogTile(props: {
 }) {
   const actions = props.handlers.actionsFor(props.product, props.addKind, props.quantity);
   return props.layout === 'list' ? (
-    <div className={styles.listItem}>
+    <div className={styles.listItem} data-product-id={props.product.id}>
       <ProductListTile product={props.product} category={props.category} actions={actions} />
     </div>
   ) : (
-    <div className={styles.gridItem}>
+    <div className={styles.gridItem} data-product-id={props.product.id}>
       <ProductGridCard
         product={props.product}
         category={props.category}

@@ -368,6 +368,7 @@ export function StorePage(props: StorePageProps) {
             >
               {(built) => (
                 <div
+                  data-row=""
                   className={layout === 'list' ? styles.list : styles.grid}
                   style={
                     layout === 'grid'
