@@ -119,7 +119,15 @@ const markAt = (page, name) =>
 /** A trusted tap (CDP touch events) at the middle of what the locator finds. */
 async function tap(page, locator) {
   await locator.waitFor({ state: 'visible', timeout: 20_000 });
-  const box = await locator.boundingBox();
+  // Where it rests (the featured carousel turns its pages by itself), wholly on screen.
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 150; i++) {
+    await page.waitForTimeout(100);
+    const again = await locator.boundingBox();
+    const still = again && box && again.x === box.x && again.y === box.y;
+    box = again;
+    if (still && box.x >= 0 && box.x + box.width <= VIEWPORT.width) break;
+  }
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -363,6 +371,8 @@ async function run() {
   }
   if (!process.env.ZOLVO_BENCH_DEBUG?.includes('noheap')) samples.heap.push(await longBrowseHeap());
 }
+
+const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
 
 /** The big store in the nearby list, else its featured card. */
 async function bigStoreTile(home) {
@@ -661,7 +671,14 @@ async function longBrowseHeap() {
 const ordered = Object.keys(FIGURES);
 try {
   for (let i = 0; i < RUNS; i++) {
-    await run();
+    const counts = Object.fromEntries(ordered.map((k) => [k, samples[k].length]));
+    try {
+      await run();
+    } catch (e) {
+      // What this run did not reach counts as not measured.
+      console.log(`  run ${i + 1} stopped: ${firstLine(e)}`);
+    }
+    for (const k of ordered) if (samples[k].length === counts[k]) samples[k].push(null);
     const last = (k) => {
       const v = samples[k].at(-1);
       return typeof v === 'number' ? v.toFixed(0) : '–';
