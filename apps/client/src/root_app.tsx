@@ -14,12 +14,15 @@ import { BRANCH_ROOTS, TabShellFrame, loc, preloadScreens, renderRoute } from '.
 import { AccountBlockedGate } from './shell/account_blocked_gate.tsx';
 import { OpenedOrderGate } from './alerts/opened_order_gate.ts';
 import { RouterErrorPage } from './router/router_error_page.tsx';
+import { featuresReady } from './router/features_ready.ts';
 import { SplashExitHost } from 'zolvo_core/splash/splash_exit.tsx';
 
 // What the splash does not need loads while it plays: the alerts host, which draws nothing,
 // and the hosts of sheets, dialogs and snack bars, which draw nothing until asked.
 const ClientAlertsHost = lazy(() =>
-  import('./alerts/client_alerts_host.tsx').then((m) => ({ default: m.ClientAlertsHost })),
+  Promise.all([import('./alerts/client_alerts_host.tsx'), featuresReady()]).then(([m]) => ({
+    default: m.ClientAlertsHost,
+  })),
 );
 const OverlayHosts = lazy(() => import('./shell/overlay_hosts.tsx'));
 
