@@ -20,11 +20,12 @@ const ONLY_TESTS_USE_TOOLS = {
 const NATIVE_BEHIND_PLATFORM = {
   regex: '(^@capacitor/)|(^@capgo/)|(^(@[^/]+/)?capacitor-)',
   message:
-    'Capacitor and its plugins are called in packages/zolvo_core/src/platform/, *_platform.ts files and the alerts channel only.',
+    'Capacitor and its plugins are called in packages/zolvo_core/src/platform/, *_platform.ts files (and their tests) and the alerts channel only.',
 };
 const NATIVE_ALLOWED = [
   'packages/zolvo_core/src/platform/**',
   '**/*_platform.ts',
+  '**/*_platform.test.ts',
   'apps/client/src/alerts/alerts_channel.ts',
   'apps/client/capacitor.config.ts',
 ];

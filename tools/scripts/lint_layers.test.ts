@@ -84,6 +84,7 @@ describe('lint lets the allowed imports through', () => {
       '@capgo/nativegeocoder',
     ],
     ["the alerts' own platform file", 'apps/client/src/alerts/x_platform.ts', '@capacitor/core'],
+    ["a platform file's test", 'apps/client/src/alerts/x_platform.test.ts', '@capacitor/local-notifications'],
     ['the alerts channel calls Capacitor', 'apps/client/src/alerts/alerts_channel.ts', '@capacitor/core'],
     ["Capacitor's own config", 'apps/client/capacitor.config.ts', '@capacitor/cli'],
     ['design/ uses the back handlers', `${CORE}/design/x.tsx`, '../platform/back_handlers.ts'],
