@@ -35,7 +35,7 @@ const openWithCart = async (
   page: Page,
   request: APIRequestContext,
   cart: SavedCartSeed,
-  lang?: 'fr' | 'ar',
+  lang: 'fr' | 'ar' = 'fr',
 ) => openSignedIn(page, await apiSignIn(request), { cart, lang });
 
 const valueOf = (page: Page, label: string) =>
