@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { STORAGE_KEYS, savedCartKey } from 'zolvo_core/platform/storage_keys.ts';
 import type { LoggedRequest as ServerLoggedRequest } from '../../../tools/dev-server/src/state.ts';
 
-// Helpers shared by the journeys. Each one says in its first line what it does.
+// Helpers shared by the journeys, each said in one line.
 
 /** The seeded customer with addresses, orders and a profile. */
 export const REGULAR_PHONE = '+21620123456';
@@ -55,10 +55,7 @@ export async function storedTokenKeys(page: Page): Promise<string[]> {
 
 let seeds = 0;
 
-/**
- * Writes secure storage values (by the app's own keys) before the app's first load in this tab;
- * later loads and reloads find what the app left there.
- */
+/** Writes secure storage values (by the app's keys) once, before the tab's first load; reloads keep the app's. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [inBrowserStorage(k), v]);
   await page.context().addInitScript(
@@ -81,10 +78,7 @@ export interface SavedCartSeed {
   lines: { product: CatalogProductJson; quantity: number }[];
 }
 
-/**
- * Opens the app signed in with the given pair (from `apiSignIn`), in a language and with a saved
- * cart if given, without a first load to write them; resolves once the first load has started.
- */
+/** Opens the app signed in with `apiSignIn`'s pair, optionally in a language and with a saved cart. */
 export async function openSignedIn(
   page: Page,
   tokens: Tokens,
@@ -156,10 +150,7 @@ export async function keepStoreOpen(page: Page, storeId: number): Promise<void> 
   });
 }
 
-/**
- * Holds the page's requests to `url` (a Playwright URL pattern) until `release()`; `arrived`
- * resolves once the first one is held. Released requests go on to the server as they were.
- */
+/** Holds the page's requests to `url` until `release()`; `arrived` resolves once the first is held. */
 export async function holdRequests(page: Page, url: string | RegExp) {
   let release = () => {};
   const released = new Promise<void>((res) => (release = res));
@@ -173,18 +164,12 @@ export async function holdRequests(page: Page, url: string | RegExp) {
   return { arrived, release };
 }
 
-/**
- * Makes the next requests to an API path fail as a lost connection. The browser's own routing
- * does it: Chromium silently re-sends a request whose connection the server closed.
- */
+/** Fails the next requests to an API path as a lost connection (in the page: Chromium re-sends closed ones). */
 export async function loseConnection(page: Page, path: string, times = 1): Promise<void> {
   await page.route(`**/api/v1${path}`, (route) => route.abort('connectionfailed'), { times });
 }
 
-/**
- * Saves a picture of the page for a person to look at, only when ZOLVO_SCREENSHOTS=1; it is taken
- * once the fonts and the pictures in view are loaded and two frames have been drawn.
- */
+/** With ZOLVO_SCREENSHOTS=1, saves a picture of the page once fonts, pictures in view and two frames are done. */
 export async function shot(page: Page, name: string, opts: { fullPage?: boolean } = {}): Promise<void> {
   if (!SCREENSHOTS) return;
   await page.evaluate(async () => {
