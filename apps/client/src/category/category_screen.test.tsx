@@ -9,7 +9,7 @@ import type { SavedAddress } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
-import { homeRepositoryProvider, type HomeRepository } from '../home/home_repository.ts';
+import { homeRepositoryProvider, type HomeRepository } from '../catalog/home_repository.ts';
 import { CategoryScreen } from './category_screen.tsx';
 
 afterEach(cleanup);

@@ -13,7 +13,7 @@ import {
   homeRepositoryProvider,
   nearbyStoresProvider,
   type HomeRepository,
-} from './home_repository.ts';
+} from '../catalog/home_repository.ts';
 import { HomeScreen, refreshHome } from './home_screen.tsx';
 
 afterEach(cleanup);

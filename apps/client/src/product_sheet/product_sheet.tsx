@@ -14,7 +14,7 @@ import { reduceMotionOf } from 'zolvo_core/theme/motion.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import type { CatalogProduct, OptionGroup, OptionItem, OptionKind } from '../catalog/catalog_models.ts';
 import type { CartLine } from '../cart/cart_model.ts';
-import { productDetailProvider } from '../store/store_repository.ts';
+import { productDetailProvider } from '../catalog/store_repository.ts';
 import {
   chosenOptions,
   clampSheetQuantity,

@@ -8,9 +8,9 @@ import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import type { SearchResults, StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
 import { catalogProduct, storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
-import { homeRepositoryProvider, type HomeRepository } from '../home/home_repository.ts';
+import { homeRepositoryProvider, type HomeRepository } from '../catalog/home_repository.ts';
+import { searchRepositoryProvider, type SearchRepository } from '../catalog/search_repository.ts';
 import { recentSearchesProvider } from './recent_searches.ts';
-import { searchRepositoryProvider, type SearchRepository } from './search_repository.ts';
 import { SearchScreen } from './search_screen.tsx';
 import { browseColumns } from './search_start_panel.tsx';
 
