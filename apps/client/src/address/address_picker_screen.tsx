@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { isolateText } from 'zolvo_core/formats/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
-import { FloatingIconButton, LabelPill, SearchBox } from 'zolvo_core/design/components/index.ts';
+import { FloatingIconButton, LabelPill, SearchBox, TextField } from 'zolvo_core/design/components/index.ts';
 import { useListen, useNotifier, useWatch } from 'zolvo_core/providers/index.ts';
 import type { AddressLabel, SavedAddress } from './address_model.ts';
 import {
@@ -79,63 +79,6 @@ export function locateStatus(s: AddressPickerState): { key: Key; busy: boolean }
   if (s.problem === 'unavailable') return { key: 'notFound', busy: false };
   if (s.position === null) return { key: 'chooseFirst', busy: false };
   return null;
-}
-
-function Field(props: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  maxLength: number;
-  disabled?: boolean;
-  multiline?: boolean;
-  autoComplete?: string;
-  capitalize?: 'sentences' | 'none';
-  enterKeyHint: 'next' | 'done';
-}) {
-  const common = {
-    id: props.id,
-    className: 'text-field',
-    placeholder: ' ',
-    value: props.value,
-    maxLength: props.maxLength,
-    disabled: props.disabled,
-    autoComplete: props.autoComplete ?? 'off',
-    autoCapitalize: props.capitalize ?? 'sentences',
-    enterKeyHint: props.enterKeyHint,
-    dir: 'auto',
-  } as const;
-  return (
-    <div className={`text-field-box ${styles.field}`}>
-      {props.multiline ? (
-        <textarea
-          {...common}
-          rows={1}
-          className={`text-field ${styles.multiline}`}
-          onChange={(e) => props.onChange(e.target.value)}
-        />
-      ) : (
-        <input
-          {...common}
-          type="text"
-          onChange={(e) => props.onChange(e.target.value)}
-          onKeyDown={props.enterKeyHint === 'next' ? focusNextField : undefined}
-        />
-      )}
-      <label htmlFor={props.id} className="text-field-label">
-        {props.label}
-      </label>
-    </div>
-  );
-}
-
-/** The keyboard's "next" key moves to the following field instead of sending the form. */
-function focusNextField(e: KeyboardEvent<HTMLInputElement>) {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  const fields = [...(e.currentTarget.form?.querySelectorAll<HTMLElement>('input, textarea') ?? [])];
-  const next = fields.slice(fields.indexOf(e.currentTarget) + 1).find((f) => !f.hasAttribute('disabled'));
-  next?.focus();
 }
 
 const LABEL_ICONS = { home: 'house', work: 'briefcase', other: null } as const;
@@ -288,8 +231,10 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
             <span>{text(l10n, status.key)}</span>
           </div>
         )}
-        <Field
+        <TextField
           id="address-text"
+          className={styles.field}
+          dir="auto"
           label={text(l10n, 'address')}
           value={address}
           onChange={setAddress}
@@ -310,8 +255,10 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
           ))}
         </div>
         {label === 'other' && (
-          <Field
+          <TextField
             id="address-name"
+            className={styles.field}
+            dir="auto"
             label={text(l10n, 'name')}
             value={name}
             onChange={setName}
@@ -319,26 +266,32 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
             enterKeyHint="next"
           />
         )}
-        <Field
+        <TextField
           id="address-floor"
+          className={styles.field}
+          dir="auto"
           label={text(l10n, 'floor')}
           value={floor}
           onChange={setFloor}
           maxLength={40}
-          capitalize="none"
+          autoCapitalize="none"
           autoComplete="address-line2"
           enterKeyHint="next"
         />
-        <Field
+        <TextField
           id="address-landmark"
+          className={styles.field}
+          dir="auto"
           label={text(l10n, 'landmark')}
           value={landmark}
           onChange={setLandmark}
           maxLength={160}
           enterKeyHint="next"
         />
-        <Field
+        <TextField
           id="address-instructions"
+          className={styles.field}
+          dir="auto"
           label={text(l10n, 'instructions')}
           value={instructions}
           onChange={setInstructions}
