@@ -3,12 +3,12 @@ import { platformSecureStorage } from 'zolvo_core/platform/plugin_secure_storage
 import type { Override } from 'zolvo_core/providers/index.ts';
 import { LocationService, locationServiceProvider } from './address/location_service.ts';
 import { capacitorGeolocation, platformGeocoder, webGeocoderBaseUrl } from './address/location_platform.ts';
-import { HomeRepository, homeRepositoryProvider } from './home/home_repository.ts';
-import { StoreRepository, storeRepositoryProvider } from './store/store_repository.ts';
-import { SearchRepository, searchRepositoryProvider } from './search/search_repository.ts';
+import { HomeRepository, homeRepositoryProvider } from './catalog/home_repository.ts';
+import { StoreRepository, storeRepositoryProvider } from './catalog/store_repository.ts';
+import { SearchRepository, searchRepositoryProvider } from './catalog/search_repository.ts';
 import { CartRepository, cartRepositoryProvider } from './cart/cart_quote.ts';
 import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repository.ts';
-import { SecureCartStore, cartStoreProvider } from './cart/cart_store.ts';
+import { SecureCartStore, cartStoreProvider } from './cart/cart_storage.ts';
 import { ChannelClientAlerts, clientAlertsProvider } from './alerts/client_alerts.ts';
 import { capacitorAlertsChannel } from './alerts/alerts_channel.ts';
 

@@ -9,8 +9,8 @@ import {
   languageStoreProvider,
   savedLanguageProvider,
   type LanguageStore,
-} from './language/language_store.ts';
-import { SecureLanguageStore } from './language/language_store.ts';
+} from './language/language_storage.ts';
+import { SecureLanguageStore } from './language/language_storage.ts';
 import { AddressRepository, addressRepositoryProvider } from './address/address_repository.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
 import { holdScreensUntil } from './router/features_ready.ts';

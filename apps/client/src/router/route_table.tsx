@@ -59,7 +59,7 @@ const StorePage = lazyScreen(
   (m) => m.StorePage,
 );
 export const TabShellFrame = lazyScreen(
-  () => import('../shell/tab_shell_frame.tsx'),
+  () => import('./tab_shell_frame.tsx'),
   (m) => m.TabShellFrame,
 );
 

@@ -9,7 +9,7 @@ import {
   STORAGE_ERROR,
   type HttpResponse,
 } from './http_failure.ts';
-import type { AuthTokens, TokenStore } from './token_store.ts';
+import type { AuthTokens, TokenStore } from './token_storage.ts';
 
 export interface AuthCallbacks {
   onSessionExpired(): void;

@@ -9,7 +9,7 @@ import { createApiClients } from './client.ts';
 import { guardRequest } from './http_failure.ts';
 import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from './providers.ts';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_store.ts';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_storage.ts';
 import { skipAuth } from './types.ts';
 
 let server: DevServer;

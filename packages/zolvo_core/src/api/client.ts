@@ -1,7 +1,7 @@
 import { HttpFailure, type FailureKind, type HttpResponse } from './http_failure.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
 import { fetchTransport, type Transport, type TransportRequest } from './transport.ts';
-import type { TokenStore } from './token_store.ts';
+import type { TokenStore } from './token_storage.ts';
 import type { ApiClient, QueryValue, RequestExtras, RequestOptions } from './types.ts';
 
 export const CONNECT_TIMEOUT_MS = 10_000;

@@ -3,8 +3,8 @@ import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import type { ReactNode } from 'react';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { FloatingCartBar } from '../cart/floating_cart_bar.tsx';
-import { AddressGate } from '../router/address_gate.tsx';
-import { HomeTabShell } from './home_tab_shell.tsx';
+import { AddressGate } from './address_gate.tsx';
+import { HomeTabShell } from '../shell/home_tab_shell.tsx';
 
 /** The four tabs behind the address gate, with the floating cart bar while a cart exists. */
 export function TabShellFrame(props: {
