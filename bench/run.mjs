@@ -224,6 +224,50 @@ async function blankFirstPaint() {
   }
 }
 
+/** Scripts and style sheets requested before the app's first render, in a cold launch. */
+async function requestedBeforeFirstRender(tokens, hold = null) {
+  const { context, page } = await open(tokens, { throttle: 1 });
+  try {
+    if (hold) await page.route(`${origin}${hold}`, async (route) => (await sleep(HOLD_MS), route.continue()));
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.rootAt !== null, null, { timeout: 20_000 });
+    return await page.evaluate(() => {
+      const before = window.__bench.rootAt;
+      return {
+        rootAt: before,
+        files: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < before)
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p)),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const HOLD_MS = 2000;
+
+/**
+ * What the first render waits for: the page's own scripts and style sheets, and each file
+ * loaded by script before that render without which the render does not happen (held back by
+ * two seconds, it holds the render back as long). Files fetched at the same time without being
+ * awaited (the screens' code, loaded while the splash plays) are not counted.
+ */
+async function awaitedBeforeFirstRender() {
+  const tokens = await signIn();
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const own = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const plain = await requestedBeforeFirstRender(tokens);
+  const awaited = new Set(own);
+  for (const file of plain.files.filter((f) => !awaited.has(f))) {
+    const held = await requestedBeforeFirstRender(tokens, file);
+    if (held.rootAt > plain.rootAt + HOLD_MS / 2) awaited.add(file);
+  }
+  return [...awaited];
+}
+
 /** One run: a blank page, then a signed-in cold launch and a walk through the app. */
 async function run() {
   await http.post(`${origin}/__dev/reset-marketplace`, { data: {} });
@@ -239,22 +283,6 @@ async function run() {
     samples.homeStore.push(homeAt === null || introDone === null ? null : homeAt - introDone);
     samples.firstFrame.push(await paintAt(page, 'first-paint'));
     samples.splashDrawn.push(await paintAt(page, 'first-contentful-paint'));
-    const awaited = await page.evaluate(() => {
-      const before = window.__bench.rootAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime < before)
-        .map((r) => new URL(r.name).pathname)
-        .filter((p) => /\.(js|css)$/.test(p));
-    });
-    let kb = 0;
-    for (const p of awaited) {
-      const size = gzipKb(p);
-      firstDownloadFiles.set(p, size);
-      kb += size;
-    }
-    samples.firstDownload.push(kb);
-    samples.mapFiles.push(awaited.filter((p) => /maplibre/.test(p)).length);
 
     // ---- tabs: three first visits, three returns ----
     const taps = [];
@@ -669,7 +697,13 @@ async function longBrowseHeap() {
 }
 
 const ordered = Object.keys(FIGURES);
+const ONCE = ['firstDownload', 'mapFiles'];
 try {
+  // Sizes, not times: measured once.
+  const awaited = await awaitedBeforeFirstRender();
+  for (const p of awaited) firstDownloadFiles.set(p, gzipKb(p));
+  samples.firstDownload.push([...firstDownloadFiles.values()].reduce((a, b) => a + b, 0));
+  samples.mapFiles.push(awaited.filter((p) => /maplibre/.test(p)).length);
   for (let i = 0; i < RUNS; i++) {
     const counts = Object.fromEntries(ordered.map((k) => [k, samples[k].length]));
     try {
@@ -678,7 +712,7 @@ try {
       // What this run did not reach counts as not measured.
       console.log(`  run ${i + 1} stopped: ${firstLine(e)}`);
     }
-    for (const k of ordered) if (samples[k].length === counts[k]) samples[k].push(null);
+    for (const k of ordered) if (samples[k].length === counts[k] && !ONCE.includes(k)) samples[k].push(null);
     const last = (k) => {
       const v = samples[k].at(-1);
       return typeof v === 'number' ? v.toFixed(0) : '–';

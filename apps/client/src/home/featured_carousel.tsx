@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageShown } from 'zolvo_core/design/page_shown.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
@@ -22,6 +23,8 @@ export function FeaturedStoreCarousel(props: {
 }) {
   const l10n = useL10n();
   const still = useReduceMotion();
+  // A hidden home turns no pages: the timer rests until home shows again.
+  const shown = usePageShown();
   const { stores } = props;
   const count = stores.length;
   const track = useRef<HTMLDivElement>(null);
@@ -42,12 +45,12 @@ export function FeaturedStoreCarousel(props: {
   const restartAutoplay = useCallback(() => {
     clearInterval(timer.current);
     timer.current = undefined;
-    if (count < 2 || still) return;
+    if (count < 2 || still || !shown) return;
     timer.current = setInterval(() => {
       if (!track.current?.isConnected) return;
       goTo(nextCarouselPage(pageRef.current, count));
     }, CAROUSEL_AUTOPLAY_MS);
-  }, [count, still, goTo]);
+  }, [count, still, shown, goTo]);
 
   useEffect(() => {
     restartAutoplay();

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Navigation, type Page, type RouteDef } from './navigation.ts';
+import { usePageShown } from '../design/page_shown.ts';
 import { RouterView } from './router_view.tsx';
 
 afterEach(cleanup);
@@ -43,4 +44,28 @@ it('a tab switch draws the tab bar at once and the page after; the other pages a
   act(() => void nav.push('/store/5'));
   expect(drawn).toEqual(['/home', '/search', '/store/5']);
   expect(screen.getByRole('heading', { name: '/store/5' })).toBeTruthy();
+});
+
+it('tells each page whether it is shown: a covered page and a hidden tab are not', () => {
+  const nav = new Navigation(ROUTES, () => null, 2, '/home');
+  const shown = new Map<string, boolean>();
+  function Probe({ at }: { at: string }) {
+    shown.set(at, usePageShown());
+    return <h1>{at}</h1>;
+  }
+  render(
+    <RouterView
+      nav={nav}
+      renderPage={(p) => <Probe at={p.location} />}
+      renderShell={({ branches }) => <div>{branches}</div>}
+      renderError={(m) => <p>{m}</p>}
+    />,
+  );
+  expect(shown.get('/home')).toBe(true);
+  act(() => nav.switchBranch(1, '/search'));
+  expect([shown.get('/home'), shown.get('/search')]).toEqual([false, true]);
+  act(() => void nav.push('/store/5'));
+  expect([shown.get('/search'), shown.get('/store/5')]).toEqual([false, true]);
+  act(() => nav.pop());
+  expect(shown.get('/search')).toBe(true);
 });

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { PageShownContext } from '../design/page_shown.ts';
 import { usePageFocus } from './page_focus.ts';
 import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
 
@@ -65,7 +66,9 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   // A page whose code is still loading shows nothing, without hiding the others.
   return (
     <div ref={ref} className="zolvo-layer" hidden={!props.visible} inert={!props.visible} onFocus={onFocus}>
-      <Suspense fallback={null}>{body}</Suspense>
+      <PageShownContext.Provider value={props.visible}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </PageShownContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { usePageShown } from '../design/page_shown.ts';
 import { useReduceMotion } from '../theme/index.ts';
 import { ARABIC_LAYER, BAG_LAYER, CANVAS_H, CANVAS_W, LETTER_ANCHORS, LETTERS } from './brand_logo.tsx';
 
@@ -62,10 +63,12 @@ function Layer({ href, glowRef }: { href: string; glowRef: (el: SVGImageElement 
 
 /**
  * The compact animated wordmark of the home header; replays 6 s after each play. The browser
- * plays it from keyframes: no script runs while it moves.
+ * plays it from keyframes: no script runs while it moves. On a hidden page it rests, and plays
+ * again when the page shows.
  */
 export function BrandWordmark({ height = 30 }: { height?: number }) {
   const still = useReduceMotion();
+  const shown = usePageShown();
   const moving = useRef<{ el: Element; frames: Keyframe[] }[]>([]);
   const parts = moving.current;
   const at = (k: number, el: Element | null, frames: () => Keyframe[]) => {
@@ -73,7 +76,7 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
   };
 
   useEffect(() => {
-    if (still) return;
+    if (still || !shown) return;
     let cancelled = false;
     let replay: ReturnType<typeof setTimeout> | undefined;
     let running: Animation[] = [];
@@ -95,7 +98,7 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
       clearTimeout(replay);
       running.forEach((a) => a.cancel());
     };
-  }, [still]);
+  }, [still, shown]);
 
   const width = (CANVAS_W * height) / CANVAS_H;
   const opacityFrames = (glow: (f: (typeof PLAY)[number]) => number) => () =>
