@@ -100,3 +100,19 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   });
   expect(tunis.format(new Date(at))).toBe('12:00');
 });
+
+test('the slot sheet opens with the chosen day in view, the seventh one too', async ({ page, request }) => {
+  await openCheckoutWithCart(page, request);
+  await page.getByRole('button', { name: /^Programmer/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('option').nth(6).click();
+  await sheet.getByRole('button', { name: '12:00' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: /^Programmer/ }).click();
+  const chosen = page.getByRole('dialog').getByRole('option', { selected: true });
+  await expect(chosen).toHaveCount(1);
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  const box = (await chosen.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(412);
+});
