@@ -116,3 +116,21 @@ test('the slot sheet opens with the chosen day in view, the seventh one too', as
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(412);
 });
+
+test('an order answered with success that cannot be read is shown as made', async ({ page, request }) => {
+  const { order } = await openCheckoutWithCart(page, request);
+  await page.route('**/api/v1/orders', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    // The server makes the order; what comes back is not an order.
+    const made = await route.fetch();
+    await route.fulfill({ response: made, body: '<html>ok</html>', contentType: 'text/html' });
+  });
+  await order.click();
+  await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
+  await expect(page.getByRole('status').filter({ hasText: 'Commande envoyée.' })).toHaveText(
+    'Commande envoyée. Vous la retrouvez dans Mes commandes.',
+  );
+  await expect(page.getByRole('region', { name: 'En cours' }).getByRole('button')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Voir le panier/ })).toHaveCount(0);
+  expect(await requests(request, 'POST', '/orders')).toHaveLength(1);
+});

@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { LanguageContext } from 'zolvo_core/l10n/index.ts';
 import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
@@ -11,7 +12,7 @@ import { brikLine } from '../cart/cart_fixtures_for_tests.ts';
 import { CartRepository, cartRepositoryProvider } from '../cart/cart_quote.ts';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
-import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { orderRepositoryProvider, UnreadableOrderAnswer } from '../orders/order_repository.ts';
 import { checkoutControllerProvider } from './checkout_controller.ts';
 import { CheckoutScreen } from './checkout_screen.tsx';
 
@@ -25,22 +26,28 @@ const quotes = new FakeApiClient((call) => ({
   problems: (call.body as Record<string, unknown>).scheduled_for ? [] : ['store_closed'],
 }));
 
-function renderCheckout(address: SavedAddress | null) {
+function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrderRepository()) {
+  const onOpenOrders = vi.fn();
   const container = new ProviderContainer([
     signedInAs(null),
     cartRepositoryProvider.overrideWithValue(new CartRepository(quotes)),
     deliveryAddressProvider.overrideWithValue(address),
-    orderRepositoryProvider.overrideWithValue(new ScriptedOrderRepository()),
+    orderRepositoryProvider.overrideWithValue(orders),
   ]);
   container.readNotifier(cartControllerProvider).addCartLine(brikLine(), 101, 'Dar');
   render(
     <ProviderScope container={container}>
       <LanguageContext.Provider value="fr">
-        <CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />
+        <CheckoutScreen
+          onAddAddress={() => undefined}
+          onPlaced={() => undefined}
+          onOpenOrders={onOpenOrders}
+        />
+        <SnackBarHost />
       </LanguageContext.Provider>
     </ProviderScope>,
   );
-  return container;
+  return Object.assign(container, { onOpenOrders });
 }
 
 const orderButton = () => screen.getByRole('button', { name: /^Commander · / }) as HTMLButtonElement;
@@ -68,5 +75,19 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
     expect(orderButton().disabled).toBe(true);
     expect(orderButton().textContent).toBe('Commander · —');
+  });
+
+  it('takes an order answered with success but unreadable as made: cart cleared, My orders opened', async () => {
+    const orders = new ScriptedOrderRepository();
+    const container = renderCheckout(savedAddress(), orders);
+    act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
+    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    fireEvent.click(orderButton());
+    await act(async () => orders.fail(new UnreadableOrderAnswer(new Error('"id" is missing'))));
+    expect(container.read(cartControllerProvider)).toBeNull();
+    expect(container.onOpenOrders).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe(
+      'Commande envoyée. Vous la retrouvez dans Mes commandes.',
+    );
   });
 });
