@@ -1,11 +1,11 @@
 import { errorDetailInt, type AppError, type Result } from 'zolvo_core/errors/app_error.ts';
 import { log } from 'zolvo_core/platform/log.ts';
-import { settle } from '../orders/settle.ts';
 import { Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { cartSignature } from '../cart/cart_model.ts';
 import { cartQuoteProvider, deliveryQuoteFor, quoteMatchesCart } from '../cart/cart_quote.ts';
+import { catchAsResult } from '../orders/catch_as_result.ts';
 import type { OrderDetail } from '../orders/order_models.ts';
 import { orderRepositoryProvider, UnreadableOrderAnswer } from '../orders/order_repository.ts';
 import { myOrdersProvider } from '../orders/order_tracking.ts';
@@ -41,7 +41,7 @@ async function sendOrder(send: Promise<Result<OrderDetail>>): Promise<Result<Ord
   try {
     return await send;
   } catch (e) {
-    if (!(e instanceof UnreadableOrderAnswer)) return settle(Promise.reject(e));
+    if (!(e instanceof UnreadableOrderAnswer)) return catchAsResult(Promise.reject(e));
     log.error('checkout: the order was made, its answer cannot be read', e.reason);
     return 'placedUnread';
   }

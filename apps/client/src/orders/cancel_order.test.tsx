@@ -5,8 +5,8 @@ import { localizationsOf } from 'zolvo_core/l10n/zolvo_localizations.ts';
 import { Broadcast } from 'zolvo_core/live/broadcast.ts';
 import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { confirmAndCancelOrder } from './cancel_order.ts';
 import { ok, orderDetail, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
@@ -63,13 +63,12 @@ describe('confirmAndCancelOrder', () => {
       liveUpdatesProvider.overrideWithValue(new QuietLive()),
       signedInAs(1001),
     ]);
-    render(
-      <ProviderScope container={container}>
-        <LanguageContext.Provider value="fr">
-          <OrderScreen orderId={7} onBack={() => undefined} onHome={() => undefined} />
-          <DialogHost />
-        </LanguageContext.Provider>
-      </ProviderScope>,
+    renderInScope(
+      <>
+        <OrderScreen orderId={7} onBack={() => undefined} onHome={() => undefined} />
+        <DialogHost />
+      </>,
+      { container },
     );
     await act(async () => repo.answer(ok(orderDetail(7, 'accepted', { canCancel: true }))));
     const button = screen.getByRole('button', { name: 'Annuler la commande' });
@@ -84,6 +83,5 @@ describe('confirmAndCancelOrder', () => {
     await act(async () => repo.answer(ok(orderDetail(7, 'cancelled'))));
     expect(repo.calls.filter((c) => c.startsWith('cancel'))).toEqual(['cancel 7 changed_mind']);
     expect(screen.getByRole('button', { name: "Retour à l'accueil" })).toBeTruthy();
-    container.dispose();
   });
 });

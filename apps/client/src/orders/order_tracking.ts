@@ -1,5 +1,5 @@
 import { Ok, type Result } from 'zolvo_core/errors/app_error.ts';
-import { settle } from './settle.ts';
+import { catchAsResult } from './catch_as_result.ts';
 import { isResyncMessage, listenToOrderEvents, liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import {
   AsyncNotifier,
@@ -108,7 +108,7 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
   async refreshOrder(): Promise<void> {
     if (!this.fetches.claim()) return;
     const mine = ++this.sequence;
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchOrder(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchOrder(this.arg));
     if (this.mounted) {
       if (r.ok && mine === this.sequence) this.applyOrder(r.value);
       else this.keepPace();
@@ -133,7 +133,7 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
   private async change(send: () => Promise<Result<OrderDetail>>): Promise<Result<OrderDetail>> {
     const mine = ++this.sequence;
     const doneBefore = this.changesDone;
-    const r = await settle(send());
+    const r = await catchAsResult(send());
     if (r.ok) {
       this.changesDone++;
       this.lastChanged = r.value;
@@ -203,7 +203,7 @@ export class OrderLiveController extends AsyncNotifier<LiveTracking | null, numb
     if (status === null || !DELIVERY_STATUSES.has(status)) return null;
     listenToOrderEvents(this.ref, this.arg, LIVE_EVENTS, () => void this.refreshTracking());
     this.fetches.claim();
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
     if (!this.mounted) return null;
     this.scheduleTrackingRefresh();
     this.fetches.release(true);
@@ -212,7 +212,7 @@ export class OrderLiveController extends AsyncNotifier<LiveTracking | null, numb
 
   async refreshTracking(): Promise<void> {
     if (!this.fetches.claim()) return;
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
     if (!this.mounted) return;
     if (r.ok) this.state = AsyncValue.data(r.value);
     this.scheduleTrackingRefresh();
