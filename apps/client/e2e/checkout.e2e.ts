@@ -130,5 +130,5 @@ test('an order answered with success that cannot be read is shown as made', asyn
   );
   await expect(page.getByRole('region', { name: 'En cours' }).getByRole('button')).toHaveCount(1);
   await expect(page.getByRole('button', { name: /^Voir le panier/ })).toHaveCount(0);
-  expect(await requests(request, 'POST', '/orders')).toHaveLength(1);
+  expect(await loggedRequests(request, 'POST', '/orders')).toHaveLength(1);
 });
