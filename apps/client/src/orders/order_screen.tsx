@@ -292,14 +292,15 @@ export function OrderErrorPanel({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.errorPanel}>
-      <p>
+      {/* Without an order the header has no title: this line is the page's. */}
+      <h1 className={styles.errorText}>
         {pickText(
           l10n,
           "Impossible d'afficher la commande.",
           'The order cannot be shown.',
           'تعذّر عرض الطلب.',
         )}
-      </p>
+      </h1>
       <button type="button" className={`btn-filled ${styles.retry}`} onClick={onRetry}>
         {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
       </button>
