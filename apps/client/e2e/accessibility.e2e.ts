@@ -334,7 +334,7 @@ for (const lang of LANGS) {
         .first()
         .click();
       await expect(
-        page.getByRole('dialog', { name: t('Vider votre panier ?', 'إفراغ سلتك؟') }),
+        page.getByRole('dialog', { name: t('Vider votre panier ?', 'إفراغ السلة؟') }),
       ).toBeVisible();
       await check(page, 'replace-cart dialog');
     });
