@@ -22,8 +22,22 @@ describe('the Android project', () => {
     ...['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'VIBRATE', 'POST_NOTIFICATIONS'].map(
       (p) => `<uses-permission android:name="android.permission.${p}" />`,
     ),
+    // The notifications plugin's timed and restored notifications are not used.
+    ...['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'].map(
+      (p) => `<uses-permission android:name="android.permission.${p}" tools:node="remove" />`,
+    ),
   ])('the manifest has %s', (text) => {
     expect(manifest).toContain(text);
+  });
+
+  it('carries the notifications plugin that draws the order alerts, without its boot receiver', () => {
+    expect(JSON.parse(read('assets/capacitor.plugins.json'))).toContainEqual({
+      pkg: '@capacitor/local-notifications',
+      classpath: 'com.capacitorjs.plugins.localnotifications.LocalNotificationsPlugin',
+    });
+    expect(manifest).toMatch(
+      /<receiver\s+android:name="com\.capacitorjs\.plugins\.localnotifications\.LocalNotificationRestoreReceiver"\s+tools:node="remove"\s*\/>/,
+    );
   });
 
   it('allows no clear text and backs nothing up', () => {

@@ -9,17 +9,17 @@ import {
   languageStoreProvider,
   savedLanguageProvider,
   type LanguageStore,
-} from './language/language_store.ts';
-import { SecureLanguageStore } from './language/language_store.ts';
+} from './language/language_storage.ts';
+import { SecureLanguageStore } from './language/language_storage.ts';
 import { AddressRepository, addressRepositoryProvider } from './address/address_repository.ts';
 import { LocationService, locationServiceProvider } from './address/location_service.ts';
 import { capacitorGeolocation, platformGeocoder, webGeocoderBaseUrl } from './address/location_platform.ts';
-import { HomeRepository, homeRepositoryProvider } from './home/home_repository.ts';
-import { StoreRepository, storeRepositoryProvider } from './store/store_repository.ts';
-import { SearchRepository, searchRepositoryProvider } from './search/search_repository.ts';
+import { HomeRepository, homeRepositoryProvider } from './catalog/home_repository.ts';
+import { StoreRepository, storeRepositoryProvider } from './catalog/store_repository.ts';
+import { SearchRepository, searchRepositoryProvider } from './catalog/search_repository.ts';
 import { CartRepository, cartRepositoryProvider } from './cart/cart_quote.ts';
 import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repository.ts';
-import { SecureCartStore, cartStoreProvider } from './cart/cart_store.ts';
+import { SecureCartStore, cartStoreProvider } from './cart/cart_storage.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
 import { ChannelClientAlerts, clientAlertsProvider } from './alerts/client_alerts.ts';
 import { capacitorAlertsChannel } from './alerts/alerts_channel.ts';

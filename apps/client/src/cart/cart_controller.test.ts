@@ -6,7 +6,7 @@ import { cartControllerProvider } from './cart_controller.ts';
 import { cartLineKey, savedCartKey, type CartLine } from './cart_model.ts';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
-import { cartStoreProvider, MemoryCartStore, SecureCartStore, type CartStore } from './cart_store.ts';
+import { cartStoreProvider, MemoryCartStore, SecureCartStore, type CartStore } from './cart_storage.ts';
 
 const NOW = new Date('2026-12-21T12:00:00.000Z');
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@ import { clockProvider, Notifier, notifierProvider } from 'zolvo_core/providers/
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
 import { cartLineKey, type AddResult, type Cart, type CartLine } from './cart_model.ts';
 import { decodeSavedCart, encodeSavedCart } from './saved_cart.ts';
-import { cartStoreProvider, type CartStore } from './cart_store.ts';
+import { cartStoreProvider, type CartStore } from './cart_storage.ts';
 
 function logFailure(what: string): (e: unknown) => void {
   return (e) => log.error(`cart: ${what} failed`, e);

@@ -1,13 +1,13 @@
 import { DialogHost } from 'zolvo_core/design/dialog/confirm_dialog.tsx';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import {
   FakeApiClient,
   httpFailure,
   type RecordedCall,
 } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
@@ -16,8 +16,6 @@ import { brikLine } from './cart_fixtures_for_tests.ts';
 import type { CartLine } from './cart_model.ts';
 import { CartRepository, cartRepositoryProvider } from './cart_quote.ts';
 import { CartScreen } from './cart_screen.tsx';
-
-afterEach(cleanup);
 
 type Item = { product_id: number; quantity: number };
 
@@ -58,13 +56,12 @@ function renderCart(api: FakeApiClient, lines: CartLine[] = [brik, salad, juice]
   const ctl = container.readNotifier(cartControllerProvider);
   for (const l of lines) ctl.addCartLine(l, 101, 'Dar El Jeld');
   const calls = { openStore: vi.fn(), seeStores: vi.fn(), goToCheckout: vi.fn() };
-  render(
-    <ProviderScope container={container}>
-      <LanguageContext.Provider value={lang}>
-        <CartScreen {...calls} />
-        <DialogHost />
-      </LanguageContext.Provider>
-    </ProviderScope>,
+  renderInScope(
+    <>
+      <CartScreen {...calls} />
+      <DialogHost />
+    </>,
+    { container, language: lang },
   );
   return { container, calls };
 }

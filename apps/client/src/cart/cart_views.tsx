@@ -5,7 +5,7 @@ import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { formatEtaRange, formatMillimes } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import { QuickAddControl } from '../store/quick_add.tsx';
+import { QuickAddControl } from 'zolvo_core/design/quick_add.tsx';
 import { cartSubtotal, type Cart, type CartLine } from './cart_model.ts';
 import type { CartQuote, QuoteLine } from './cart_quote.ts';
 import { lineProblemText, optionsSummary } from './cart_texts.ts';

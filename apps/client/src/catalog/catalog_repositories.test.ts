@@ -15,19 +15,15 @@ import {
   HomeRepository,
   homeRepositoryProvider,
   nearbyStoresProvider,
-} from '../home/home_repository.ts';
-import {
-  searchRepositoryProvider,
-  searchResultsProvider,
-  SearchRepository,
-} from '../search/search_repository.ts';
+} from './home_repository.ts';
+import { searchRepositoryProvider, searchResultsProvider, SearchRepository } from './search_repository.ts';
 import {
   productDetailProvider,
   storeCatalogProvider,
   storeDetailProvider,
   StoreRepository,
   storeRepositoryProvider,
-} from '../store/store_repository.ts';
+} from './store_repository.ts';
 import {
   FakeApiClient,
   httpFailure,

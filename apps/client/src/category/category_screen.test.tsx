@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
-import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
-import { homeRepositoryProvider, type HomeRepository } from '../home/home_repository.ts';
+import { homeRepositoryProvider, type HomeRepository } from '../catalog/home_repository.ts';
 import { CategoryScreen } from './category_screen.tsx';
-
-afterEach(cleanup);
 
 const EMPTY = 'Aucun magasin près de cette adresse pour le moment.';
 
@@ -23,7 +20,7 @@ function show(
 ) {
   const calls: unknown[][] = [];
   const opened: number[] = [];
-  const container = new ProviderContainer([
+  const overrides = [
     signedInAs(1001),
     deliveryAddressProvider.overrideWithValue(address),
     homeRepositoryProvider.overrideWithValue({
@@ -33,12 +30,10 @@ function show(
         return stores();
       },
     } as unknown as HomeRepository),
-  ]);
-  render(
-    <ProviderScope container={container}>
-      <CategoryScreen categoryId={categoryId} onOpenStore={(s) => opened.push(s.id)} onBack={() => {}} />
-    </ProviderScope>,
-    { wrapper: withLanguage() },
+  ];
+  renderInScope(
+    <CategoryScreen categoryId={categoryId} onOpenStore={(s) => opened.push(s.id)} onBack={() => {}} />,
+    { overrides },
   );
   return { calls, opened };
 }

@@ -7,10 +7,9 @@ import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { EntranceReveal } from 'zolvo_core/splash/entrance_reveal.tsx';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
-import { categoriesProvider, categoryStoresProvider } from '../home/home_repository.ts';
-import { StoreTileSkeleton } from '../home/home_skeletons.tsx';
-import { StoreListTile } from '../home/store_views.tsx';
-import { noStoreNearText } from '../home/store_lines.ts';
+import { categoriesProvider, categoryStoresProvider } from '../catalog/home_repository.ts';
+import { StoreListTile, StoreTileSkeleton } from '../catalog/store_list_tile.tsx';
+import { noStoreNearText } from '../catalog/store_texts.ts';
 import styles from './category_screen.module.css';
 
 export interface CategoryScreenProps {

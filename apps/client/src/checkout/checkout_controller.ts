@@ -1,10 +1,10 @@
 import { errorDetailInt, type AppError } from 'zolvo_core/errors/app_error.ts';
-import { settle } from '../orders/settle.ts';
 import { Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { cartSignature } from '../cart/cart_model.ts';
 import { cartQuoteProvider, deliveryQuoteFor, quoteMatchesCart } from '../cart/cart_quote.ts';
+import { catchAsResult } from '../orders/catch_as_result.ts';
 import type { OrderDetail } from '../orders/order_models.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
 import { myOrdersProvider } from '../orders/order_tracking.ts';
@@ -73,7 +73,7 @@ export class CheckoutController extends Notifier<CheckoutState> {
     const idempotencyKey = keys.keyFor(cartSignature(cart));
     this.state = { ...this.state, idempotencyKey, placing: true };
     const container = this.ref.container;
-    const result = await settle(
+    const result = await catchAsResult(
       this.ref.read(orderRepositoryProvider).createOrder({
         cart,
         addressId: address.id,

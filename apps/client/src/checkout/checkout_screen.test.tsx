@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
@@ -14,8 +14,6 @@ import { ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
 import { checkoutControllerProvider } from './checkout_controller.ts';
 import { CheckoutScreen } from './checkout_screen.tsx';
-
-afterEach(cleanup);
 
 /** The store is closed now; a later slot is quoted clean. */
 const quotes = new FakeApiClient((call) => ({
@@ -33,13 +31,7 @@ function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrder
     orderRepositoryProvider.overrideWithValue(orders),
   ]);
   container.readNotifier(cartControllerProvider).addCartLine(brikLine(), 101, 'Dar');
-  render(
-    <ProviderScope container={container}>
-      <LanguageContext.Provider value="fr">
-        <CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />
-      </LanguageContext.Provider>
-    </ProviderScope>,
-  );
+  renderInScope(<CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />, { container });
   return container;
 }
 

@@ -20,7 +20,7 @@ import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { cartQuoteProvider, deliveryQuoteFor, quoteMatchesCart } from '../cart/cart_quote.ts';
 import type { OrderDetail } from '../orders/order_models.ts';
-import { storeDetailProvider } from '../store/store_repository.ts';
+import { storeDetailProvider } from '../catalog/store_repository.ts';
 import { checkoutControllerProvider, type PlaceOrderOutcome } from './checkout_controller.ts';
 import { showSchedulePicker } from './schedule_picker_sheet.tsx';
 import styles from './checkout_screen.module.css';

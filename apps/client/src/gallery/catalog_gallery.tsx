@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import type { AppLanguage } from 'zolvo_core/l10n/app_language.ts';
+import { QuickAddControl, type ProductTileActions } from 'zolvo_core/design/quick_add.tsx';
 import { clockProvider, ProviderScope } from 'zolvo_core/providers/index.ts';
 import type { CatalogProduct, OpeningHours, OptionGroup, StoreCategory } from '../catalog/catalog_models.ts';
 import { OpeningHoursSheet, OpeningStatusRow } from '../store/opening_hours.tsx';
 import { ProductGridCard, ProductListTile } from '../store/product_tiles.tsx';
-import { QuickAddControl, type ProductTileActions } from '../store/quick_add.tsx';
 import { ProductSheetBody } from '../product_sheet/product_sheet.tsx';
 import styles from './gallery.module.css';
 

@@ -4,9 +4,9 @@ import { localizedName } from 'zolvo_core/formats/index.ts';
 import { argbToCss } from 'zolvo_core/design/components/index.ts';
 import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
+import { useWidth } from 'zolvo_core/design/use_width.ts';
 import type { StoreCategory } from '../catalog/catalog_models.ts';
-import { categoryGridLayout, categoryIconPath } from './store_lines.ts';
-import { useWidth } from './use_width.ts';
+import { categoryGridLayout, categoryIconPath } from './category_grid_layout.ts';
 import styles from './home.module.css';
 
 /** A one-word name too wide for its cell shrinks to fit on one line. */

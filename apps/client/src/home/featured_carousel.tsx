@@ -4,8 +4,9 @@ import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { closedStatusText } from './store_lines.ts';
-import { StoreCard, categoryOf } from './store_views.tsx';
+import { closedStatusText } from '../catalog/store_texts.ts';
+import { categoryOf } from '../catalog/store_list_tile.tsx';
+import { StoreCard } from './store_card.tsx';
 import styles from './home.module.css';
 
 export const CAROUSEL_AUTOPLAY_MS = 5000;

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { AppError, Err, Ok } from 'zolvo_core/errors/app_error.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { addressRepositoryProvider, type AddressRepository } from '../address/address_repository.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import type { SavedAddress } from '../address/address_model.ts';
-import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import {
   categoriesProvider,
@@ -13,10 +13,8 @@ import {
   homeRepositoryProvider,
   nearbyStoresProvider,
   type HomeRepository,
-} from './home_repository.ts';
+} from '../catalog/home_repository.ts';
 import { HomeScreen, refreshHome } from './home_screen.tsx';
-
-afterEach(cleanup);
 
 const never = () => new Promise<never>(() => {});
 
@@ -27,7 +25,7 @@ function show(fetchAddresses: AddressRepository['fetchAddresses']) {
     fetchFeaturedStores: async () => Ok([]),
     fetchStores: async () => Ok([]),
   } as unknown as HomeRepository;
-  const container = new ProviderContainer([
+  const overrides = [
     signedInAs(1002),
     addressRepositoryProvider.overrideWithValue({
       fetchAddresses: () => {
@@ -36,17 +34,15 @@ function show(fetchAddresses: AddressRepository['fetchAddresses']) {
       },
     } as AddressRepository),
     homeRepositoryProvider.overrideWithValue(home),
-  ]);
-  render(
-    <ProviderScope container={container}>
-      <HomeScreen
-        onAddAddress={() => {}}
-        onOpenSearch={() => {}}
-        onOpenCategory={() => {}}
-        onOpenStore={() => {}}
-      />
-    </ProviderScope>,
-    { wrapper: withLanguage() },
+  ];
+  renderInScope(
+    <HomeScreen
+      onAddAddress={() => {}}
+      onOpenSearch={() => {}}
+      onOpenCategory={() => {}}
+      onOpenStore={() => {}}
+    />,
+    { overrides },
   );
   return { fetches: () => fetches };
 }

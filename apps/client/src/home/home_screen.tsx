@@ -13,13 +13,17 @@ import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { showAddressSheet } from '../address/address_sheet.tsx';
 import { OutOfAreaPanel } from '../address/out_of_area_panel.tsx';
 import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { categoriesProvider, featuredStoresProvider, nearbyStoresProvider } from './home_repository.ts';
+import {
+  categoriesProvider,
+  featuredStoresProvider,
+  nearbyStoresProvider,
+} from '../catalog/home_repository.ts';
+import { StoreListTile, categoryOf } from '../catalog/store_list_tile.tsx';
+import { noStoreNearText } from '../catalog/store_texts.ts';
 import { CategoryGrid } from './category_grid.tsx';
 import { FeaturedStoreCarousel } from './featured_carousel.tsx';
 import { HomeHeader } from './home_header.tsx';
 import { CategoryGridSkeleton, HomeSkeleton, StoreListSkeleton } from './home_skeletons.tsx';
-import { StoreListTile, categoryOf } from './store_views.tsx';
-import { noStoreNearText } from './store_lines.ts';
 import styles from './home.module.css';
 
 export interface HomeScreenProps {

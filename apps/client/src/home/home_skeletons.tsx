@@ -1,6 +1,7 @@
 import { SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
-import { categoryGridLayout } from './store_lines.ts';
-import { useWidth } from './use_width.ts';
+import { useWidth } from 'zolvo_core/design/use_width.ts';
+import { StoreTileSkeleton } from '../catalog/store_list_tile.tsx';
+import { categoryGridLayout } from './category_grid_layout.ts';
 import styles from './home.module.css';
 
 export function CategoryGridSkeleton() {
@@ -15,21 +16,6 @@ export function CategoryGridSkeleton() {
           <SkeletonBox width={0.8 * side} height={10} radius={10} />
         </div>
       ))}
-    </div>
-  );
-}
-
-export function StoreTileSkeleton() {
-  return (
-    <div>
-      <SkeletonBox height={156} radius={20} />
-      <div className={styles.tileRow}>
-        <SkeletonBox height={44} circle />
-        <div className={styles.skeletonTexts}>
-          <SkeletonBox width={150} height={14} radius={10} />
-          <SkeletonBox width={110} height={12} radius={10} />
-        </div>
-      </div>
     </div>
   );
 }

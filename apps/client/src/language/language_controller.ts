@@ -1,9 +1,10 @@
+import { apiClientProvider } from 'zolvo_core/api/providers.ts';
 import { DEFAULT_LANGUAGE, type AppLanguage } from 'zolvo_core/l10n/app_language.ts';
 import { log } from 'zolvo_core/platform/log.ts';
 import { Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts';
-import { profileRepositoryProvider } from '../profile/profile_repository.ts';
-import { languageStoreProvider, savedLanguageProvider } from './language_store.ts';
+import { languageStoreProvider, savedLanguageProvider } from './language_storage.ts';
+import { updateLocale } from './locale_update.ts';
 
 /**
  * The app's language. An explicit choice (now or stored from an earlier run) is copied once
@@ -52,7 +53,7 @@ export class LanguageController extends Notifier<AppLanguage> {
     this.lastSynced = pair;
     let failed: boolean;
     try {
-      const r = await this.ref.read(profileRepositoryProvider).updateLocale(language);
+      const r = await updateLocale(this.ref.read(apiClientProvider), language);
       failed = !r.ok;
     } catch {
       failed = true;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { hideSnackBar, SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { FormatError } from 'zolvo_core/json/read.ts';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
 import { Broadcast } from 'zolvo_core/live/broadcast.ts';
 import type { LiveMessage, LiveUpdates } from 'zolvo_core/live/live_updates.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
-import { clockProvider, ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { clockProvider, ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { formatCountdown, MissingItemCard } from './missing_item_card.tsx';
 import { ok, orderDetail, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
@@ -59,13 +59,12 @@ describe('MissingItemCard', () => {
       clockProvider.overrideWithValue(() => now),
       signedInAs(1001),
     ]);
-    render(
-      <ProviderScope container={container}>
-        <LanguageContext.Provider value="fr">
-          <MissingItemCard order={order} question={question} onCancel={() => undefined} />
-          <SnackBarHost />
-        </LanguageContext.Provider>
-      </ProviderScope>,
+    renderInScope(
+      <>
+        <MissingItemCard order={order} question={question} onCancel={() => undefined} />
+        <SnackBarHost />
+      </>,
+      { container },
     );
     // The order screen keeps the tracker watched; its first fetch gives the order.
     container.listen(orderTrackerProvider(7), () => undefined);

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
-import { LanguageContext, type AppLanguage } from 'zolvo_core/l10n/index.ts';
+import type { AppLanguage } from 'zolvo_core/l10n/index.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
-import { ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { FakeLive, ok, orderSummary, ScriptedOrderRepository } from './order_fixtures_for_tests.ts';
 import type { OrderSummary } from './order_models.ts';
 import { orderRepositoryProvider } from './order_repository.ts';
 import { MyOrdersScreen } from './my_orders_screen.tsx';
-
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  cleanup();
-  for (const c of containers.splice(0)) c.dispose();
-});
 
 async function show(language: AppLanguage = 'fr', userId: number | null = 1001) {
   const repo = new ScriptedOrderRepository();
@@ -27,16 +22,12 @@ async function show(language: AppLanguage = 'fr', userId: number | null = 1001) 
     orderRepositoryProvider.overrideWithValue(repo),
     liveUpdatesProvider.overrideWithValue(live),
   ]);
-  containers.push(container);
   // The tab shows only once the session is known.
   await container.readFuture(sessionControllerProvider);
-  render(
-    <ProviderScope container={container}>
-      <LanguageContext.Provider value={language}>
-        <MyOrdersScreen onOpenOrder={(o) => opened.push(o)} onSeeStores={onSeeStores} />
-      </LanguageContext.Provider>
-    </ProviderScope>,
-  );
+  renderInScope(<MyOrdersScreen onOpenOrder={(o) => opened.push(o)} onSeeStores={onSeeStores} />, {
+    container,
+    language,
+  });
   await act(async () => {});
   const answer = (r: Parameters<typeof repo.answer>[0]) => act(async () => repo.answer(r));
   return { repo, live, opened, onSeeStores, answer };

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../tools/dev-server/src/server.ts';
 import { createApiClients } from 'zolvo_core/api/client.ts';
-import { SecureTokenStore } from 'zolvo_core/api/token_store.ts';
+import { SecureTokenStore } from 'zolvo_core/api/token_storage.ts';
 import { MemorySecureStorage } from 'zolvo_core/platform/secure_storage.ts';
 import { ApiAuthRepository } from 'zolvo_core/session/auth_repository.ts';
 import { AddressRepository } from '../address/address_repository.ts';
-import { StoreRepository } from '../store/store_repository.ts';
+import { StoreRepository } from '../catalog/store_repository.ts';
 import { CartRepository } from '../cart/cart_quote.ts';
 import type { Cart } from '../cart/cart_model.ts';
 import { ApiOrderRepository } from './order_repository.ts';

@@ -1,5 +1,11 @@
 import { formatDayAndTime, formatMillimes, formatTimeOfDay, isolateText } from 'zolvo_core/formats/index.ts';
-import { pickText, pluralText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import {
+  pickText,
+  pickTrilingual,
+  pluralText,
+  type Trilingual,
+  type ZolvoLocalizations,
+} from 'zolvo_core/l10n/index.ts';
 import type { OrderDetail, OrderStatus } from './order_models.ts';
 
 export function capitalizeFirst(text: string): string {
@@ -32,13 +38,13 @@ export function orderSubtitle(l10n: ZolvoLocalizations, order: OrderDetail): str
   ].join(' · ');
 }
 
-const CLOSING: readonly [string, string, string] = [
+const CLOSING: Trilingual = [
   "Rien n'a été payé. Vous pouvez commander ailleurs.",
   'Nothing was paid. You can order somewhere else.',
   'لم يُدفع أي شيء. يمكنك الطلب من مكان آخر.',
 ];
 
-const REFUSALS: Readonly<Record<string, readonly [string, string, string]>> = {
+const REFUSALS: Readonly<Record<string, Trilingual>> = {
   too_many_orders: [
     'Il a trop de commandes en ce moment.',
     'It has too many orders right now.',
@@ -53,21 +59,20 @@ const REFUSALS: Readonly<Record<string, readonly [string, string, string]>> = {
   ],
 };
 
-const pick = (l10n: ZolvoLocalizations, t: readonly [string, string, string]) =>
-  pickText(l10n, t[0], t[1], t[2]);
-
 export function refusalText(l10n: ZolvoLocalizations, code: string | null): string {
   const known = code !== null && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : null;
-  return known ? `${pick(l10n, known)} ${pick(l10n, CLOSING)}` : pick(l10n, CLOSING);
+  return known
+    ? `${pickTrilingual(l10n, known)} ${pickTrilingual(l10n, CLOSING)}`
+    : pickTrilingual(l10n, CLOSING);
 }
 
-const BY_CUSTOMER: readonly [string, string, string] = [
+const BY_CUSTOMER: Trilingual = [
   "Vous avez annulé cette commande. Rien n'a été payé.",
   'You cancelled this order. Nothing was paid.',
   'ألغيت هذا الطلب. لم يُدفع أي شيء.',
 ];
 
-const CANCELS: Readonly<Record<string, readonly [string, string, string]>> = {
+const CANCELS: Readonly<Record<string, Trilingual>> = {
   store_no_answer: [
     "Le magasin n'a pas répondu à temps : la commande est annulée. Rien n'a été payé.",
     'The store did not answer in time: the order is cancelled. Nothing was paid.',
@@ -92,7 +97,7 @@ const CANCELS: Readonly<Record<string, readonly [string, string, string]>> = {
 
 export function cancelledText(l10n: ZolvoLocalizations, reason: string | null): string {
   const known = reason !== null && Object.hasOwn(CANCELS, reason) ? CANCELS[reason] : null;
-  return pick(
+  return pickTrilingual(
     l10n,
     known ?? [
       "Cette commande a été annulée. Rien n'a été payé.",

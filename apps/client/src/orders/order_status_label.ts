@@ -1,7 +1,7 @@
-import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { pickTrilingual, type Trilingual, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import type { OrderStatus } from './order_models.ts';
 
-const LABELS: Record<OrderStatus, readonly [string, string, string]> = {
+const LABELS: Record<OrderStatus, Trilingual> = {
   created: ['En attente du magasin', 'Waiting for the store', 'في انتظار المتجر'],
   accepted: ['En préparation', 'Being prepared', 'قيد التحضير'],
   driverAssigned: [
@@ -21,6 +21,5 @@ const LABELS: Record<OrderStatus, readonly [string, string, string]> = {
 
 /** The short label of an order's status, as the order list shows it. */
 export function orderStatusLabel(l10n: ZolvoLocalizations, status: OrderStatus): string {
-  const [fr, en, ar] = LABELS[status];
-  return pickText(l10n, fr, en, ar);
+  return pickTrilingual(l10n, LABELS[status]);
 }

@@ -1,5 +1,5 @@
 import type { Result } from 'zolvo_core/errors/app_error.ts';
-import { settle } from './settle.ts';
+import { catchAsResult } from './catch_as_result.ts';
 import { isResyncMessage, listenToOrderEvents, liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import {
   AsyncNotifier,
@@ -54,7 +54,7 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
 
   async refreshOrder(): Promise<void> {
     const mine = ++this.sequence;
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchOrder(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchOrder(this.arg));
     if (!this.mounted || mine !== this.sequence) return;
     if (r.ok) this.applyOrder(r.value);
     else if (this.state.hasValue) this.scheduleOrderRefresh(this.state.value);
@@ -72,7 +72,7 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
 
   private async change(send: () => Promise<Result<OrderDetail>>): Promise<Result<OrderDetail>> {
     const mine = ++this.sequence;
-    const r = await settle(send());
+    const r = await catchAsResult(send());
     if (this.mounted && mine === this.sequence) {
       if (r.ok) {
         this.state = AsyncValue.data(r.value);
@@ -126,7 +126,7 @@ export class OrderLiveController extends AsyncNotifier<LiveTracking | null, numb
     if (status === null || !DELIVERY_STATUSES.has(status)) return null;
     listenToOrderEvents(this.ref, this.arg, LIVE_EVENTS, () => void this.refreshTracking());
     const mine = ++this.sequence;
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
     if (!this.mounted) return null;
     if (mine === this.sequence) this.scheduleTrackingRefresh();
     return r.ok ? r.value : null;
@@ -134,7 +134,7 @@ export class OrderLiveController extends AsyncNotifier<LiveTracking | null, numb
 
   async refreshTracking(): Promise<void> {
     const mine = ++this.sequence;
-    const r = await settle(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
+    const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
     if (!this.mounted || mine !== this.sequence) return;
     if (r.ok) this.state = AsyncValue.data(r.value);
     this.scheduleTrackingRefresh();

@@ -8,7 +8,7 @@ import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { storeCatalogProvider } from '../store/store_repository.ts';
+import { storeCatalogProvider } from '../catalog/store_repository.ts';
 import type { MissingItemQuestion } from './order_models.ts';
 import styles from './replacement_picker.module.css';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { pickText, pluralText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import {
   CoverImage,
@@ -12,14 +12,12 @@ import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
 import { reduceMotionOf } from 'zolvo_core/theme/motion.ts';
 import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
-import type { CatalogProduct, OptionGroup, OptionItem, OptionKind } from '../catalog/catalog_models.ts';
+import type { CatalogProduct, OptionGroup, OptionItem } from '../catalog/catalog_models.ts';
 import type { CartLine } from '../cart/cart_model.ts';
-import { productDetailProvider } from '../store/store_repository.ts';
+import { productDetailProvider } from '../catalog/store_repository.ts';
 import {
   chosenOptions,
   clampSheetQuantity,
-  isOptionRowEnabled,
-  isSingleChoice,
   selectedItemsFor,
   sheetRemark,
   toggleOptionItem,
@@ -28,6 +26,8 @@ import {
   type AddBlock,
   type Selections,
 } from './option_rules.ts';
+import { AddToCartBar } from './add_to_cart_bar.tsx';
+import { OptionGroupSection } from './option_group_section.tsx';
 import styles from './product_sheet.module.css';
 
 /** Scrolls over `ms` with the standard curve (0.215, 0.61, 0.355, 1), close to an ease-out cubic. */
@@ -296,170 +296,6 @@ export function OptionsSkeleton() {
           <SkeletonBox height={20} radius={10} />
         </div>
       </SkeletonShimmer>
-    </div>
-  );
-}
-
-function countHint(l10n: ZolvoLocalizations, max: number): string {
-  const forms = {
-    fr: { one: '1 au choix', other: `jusqu'à ${max}` },
-    en: { one: 'choose 1', other: `up to ${max}` },
-    ar: { one: 'اختيار واحد', two: 'حتى اختيارين', few: `حتى ${max} اختيارات`, other: `حتى ${max} اختيار` },
-  };
-  const lang = pickText(l10n, 'fr', 'en', 'ar') as 'fr' | 'en' | 'ar';
-  return pluralText(max, l10n.localeName, forms[lang]);
-}
-
-export function OptionGroupSection(props: {
-  group: OptionGroup;
-  selected: ReadonlySet<number>;
-  showError: boolean;
-  onToggle: (item: OptionItem) => void;
-  anchor: (el: HTMLElement | null) => void;
-}) {
-  const l10n = useL10n();
-  const { group, selected } = props;
-  const single = isSingleChoice(group);
-  const required = group.min >= 1;
-  return (
-    <section ref={props.anchor} className={styles.group}>
-      <div className={styles.groupHead}>
-        <h3 className={`text-title-medium ${styles.groupName}`}>{group.name}</h3>
-        <span className={styles.requirement} data-error={props.showError ? 'true' : undefined}>
-          {required
-            ? pickText(l10n, 'Obligatoire', 'Required', 'إجباري')
-            : pickText(l10n, 'Facultatif', 'Optional', 'اختياري')}
-        </span>
-      </div>
-      {!single && group.kind !== 'remove' && (
-        <p className={`text-body-small ${styles.hint}`}>{countHint(l10n, group.max)}</p>
-      )}
-      {props.showError && (
-        <p className={`text-body-small ${styles.groupError}`}>
-          {pickText(
-            l10n,
-            'Choisissez une option pour continuer.',
-            'Choose an option to continue.',
-            'اختر خيارًا للمتابعة.',
-          )}
-        </p>
-      )}
-      <div className={styles.rows} role={single ? 'radiogroup' : 'group'} aria-label={group.name}>
-        {group.items.map((item) => (
-          <OptionRow
-            key={item.id}
-            item={item}
-            kind={group.kind}
-            single={single}
-            selected={selected.has(item.id)}
-            enabled={isOptionRowEnabled(group, selected, item)}
-            onTap={() => props.onToggle(item)}
-          />
-        ))}
-      </div>
-    </section>
-  );
-}
-
-export function OptionRow(props: {
-  item: OptionItem;
-  kind: OptionKind;
-  single: boolean;
-  selected: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  const l10n = useL10n();
-  const { item } = props;
-  const trailing = !item.available
-    ? pickText(l10n, 'Épuisé', 'Sold out', 'نفدت الكمية')
-    : item.priceDeltaMil > 0
-      ? '+' + formatMillimes(item.priceDeltaMil, l10n.localeName)
-      : null;
-  const name = props.kind === 'remove' ? pickText(l10n, 'Sans ', 'Without ', 'بدون ') + item.name : item.name;
-  return (
-    <button
-      type="button"
-      role={props.single ? 'radio' : 'checkbox'}
-      aria-checked={props.selected}
-      aria-label={trailing ? `${name}, ${trailing}` : name}
-      disabled={!props.enabled}
-      className={styles.row}
-      onClick={props.onTap}
-    >
-      <span
-        className={styles.indicator}
-        data-shape={props.single ? 'circle' : 'square'}
-        data-selected={props.selected ? 'true' : undefined}
-        aria-hidden="true"
-      >
-        {props.selected &&
-          (props.single ? (
-            <span className={styles.radioDot} />
-          ) : (
-            <StrokeIcon name="check" size={16} strokeWidth={3} color="var(--brand-white)" />
-          ))}
-      </span>
-      <span
-        className={`text-body-large ${styles.rowName}`}
-        data-struck={props.kind === 'remove' && props.selected ? 'true' : undefined}
-      >
-        {item.name}
-      </span>
-      {trailing && (
-        <span
-          className={`text-body-medium ${styles.trailing}`}
-          data-muted={item.available ? undefined : 'true'}
-        >
-          {trailing}
-        </span>
-      )}
-    </button>
-  );
-}
-
-export function AddToCartBar(props: {
-  quantity: number;
-  onQuantity: ((q: number) => void) | null;
-  label: string;
-  onAdd: (() => void) | null;
-}) {
-  const l10n = useL10n();
-  const step = (icon: 'minus' | 'plus', label: string, target: number) => {
-    const enabled = props.onQuantity != null && target >= 1;
-    return (
-      <button
-        type="button"
-        className={styles.step}
-        aria-label={label}
-        disabled={!enabled}
-        onClick={() => props.onQuantity?.(target)}
-      >
-        <StrokeIcon name={icon} size={20} strokeWidth={2.6} />
-      </button>
-    );
-  };
-  return (
-    <div className={styles.bar}>
-      <div className={styles.stepper}>
-        {step('minus', pickText(l10n, 'Un de moins', 'One less', 'واحد أقل'), props.quantity - 1)}
-        <span
-          className={`text-title-medium ${styles.quantity}`}
-          aria-label={pickText(l10n, 'Quantité : ', 'Quantity: ', 'الكمية: ') + props.quantity}
-          role="status"
-        >
-          {props.quantity}
-        </span>
-        {step('plus', pickText(l10n, 'Un de plus', 'One more', 'واحد إضافي'), props.quantity + 1)}
-      </div>
-      <button
-        type="button"
-        className={`btn-filled ${styles.add}`}
-        disabled={!props.onAdd}
-        onClick={props.onAdd ?? undefined}
-      >
-        <span className={styles.addLabel}>{props.label}</span>
-      </button>
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { useNotifier } from 'zolvo_core/providers/index.ts';
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { formatPhoneDisplay } from 'zolvo_core/formats/index.ts';
+import { TextField } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { showSnackBar } from 'zolvo_core/design/snack_bar.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
@@ -43,8 +44,6 @@ export function ProfileForm({
   // Read at once, so that a second tap during a save is ignored before React re-renders.
   const savingNow = useRef(false);
   const alive = useRef(true);
-  const lastNameRef = useRef<HTMLInputElement>(null);
-  const emailRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -111,6 +110,7 @@ export function ProfileForm({
       </div>
 
       <TextField
+        className={styles.field}
         id="profile-first-name"
         label={profileText(l10n, 'firstName')}
         value={fields.firstName}
@@ -120,11 +120,10 @@ export function ProfileForm({
         autoComplete="given-name"
         autoCapitalize="words"
         enterKeyHint="next"
-        onEnter={() => lastNameRef.current?.focus()}
       />
       <TextField
+        className={styles.field}
         id="profile-last-name"
-        inputRef={lastNameRef}
         label={profileText(l10n, 'lastName')}
         value={fields.lastName}
         onChange={set('lastName')}
@@ -133,11 +132,10 @@ export function ProfileForm({
         autoComplete="family-name"
         autoCapitalize="words"
         enterKeyHint="next"
-        onEnter={() => emailRef.current?.focus()}
       />
       <TextField
+        className={styles.field}
         id="profile-email"
-        inputRef={emailRef}
         label={profileText(l10n, 'email')}
         note={profileText(l10n, 'emailNote')}
         value={fields.email}
@@ -187,70 +185,6 @@ export function ProfileForm({
       >
         {profileText(l10n, 'signOut')}
       </button>
-    </div>
-  );
-}
-
-function TextField(props: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error: string | null;
-  maxLength: number;
-  autoComplete: string;
-  autoCapitalize: string;
-  enterKeyHint: 'next' | 'done';
-  onEnter: () => void;
-  note?: string;
-  inputMode?: 'email';
-  inputRef?: RefObject<HTMLInputElement | null>;
-}) {
-  // The error takes the note's place under the field.
-  const described = [props.error ? `${props.id}-error` : props.note ? `${props.id}-note` : null]
-    .filter((x) => x !== null)
-    .join(' ');
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    props.onEnter();
-  };
-  return (
-    <div className={styles.field}>
-      <div className="text-field-box">
-        <input
-          id={props.id}
-          ref={props.inputRef}
-          className="text-field"
-          type="text"
-          placeholder=" "
-          value={props.value}
-          maxLength={props.maxLength}
-          autoComplete={props.autoComplete}
-          autoCapitalize={props.autoCapitalize}
-          autoCorrect={props.inputMode === 'email' ? 'off' : undefined}
-          spellCheck={props.inputMode === 'email' ? false : undefined}
-          inputMode={props.inputMode}
-          enterKeyHint={props.enterKeyHint}
-          aria-invalid={props.error !== null}
-          aria-describedby={described === '' ? undefined : described}
-          onChange={(e) => props.onChange(e.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        <label className="text-field-label" htmlFor={props.id}>
-          {props.label}
-        </label>
-      </div>
-      {props.error !== null && (
-        <p id={`${props.id}-error`} className={`text-field-error ${styles.fieldError}`}>
-          {props.error}
-        </p>
-      )}
-      {props.note && props.error === null && (
-        <p id={`${props.id}-note`} className={styles.note}>
-          {props.note}
-        </p>
-      )}
     </div>
   );
 }

@@ -20,12 +20,6 @@ export class ProfileRepository {
   async updateProfile(update: ProfileUpdate): Promise<Result<UserProfile>> {
     return guardRequest(async () => readUserProfile(await this.api.patch('/me', writeProfileUpdate(update))));
   }
-
-  /** PATCH "/me" with the chosen locale; the reply is not read. */
-  async updateLocale(code: string): Promise<Result<void>> {
-    const r = await guardRequest(() => this.api.patch('/me', { locale: code }));
-    return r.ok ? { ok: true, value: undefined } : r;
-  }
 }
 
 export const profileRepositoryProvider = provider<ProfileRepository>('profileRepositoryProvider', () => {

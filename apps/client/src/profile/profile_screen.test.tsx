@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SnackBarHost, hideSnackBar } from 'zolvo_core/design/snack_bar.tsx';
-import { ProviderScope } from 'zolvo_core/providers/index.ts';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { FakeApiClient } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import type { ProfileUpdate, UserProfile } from './profile_model.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile_repository.ts';
@@ -42,13 +41,12 @@ class ScriptedRepository extends ProfileRepository {
 }
 
 async function show(repo: ScriptedRepository) {
-  render(
-    <ProviderScope overrides={[signedInAs(1001), profileRepositoryProvider.overrideWithValue(repo)]}>
-      <LanguageContext.Provider value="fr">
-        <ProfileScreen onOpenLanguage={() => {}} />
-        <SnackBarHost />
-      </LanguageContext.Provider>
-    </ProviderScope>,
+  renderInScope(
+    <>
+      <ProfileScreen onOpenLanguage={() => {}} />
+      <SnackBarHost />
+    </>,
+    { overrides: [signedInAs(1001), profileRepositoryProvider.overrideWithValue(repo)] },
   );
   await act(async () => {});
 }

@@ -1,7 +1,4 @@
-import { pickText } from 'zolvo_core/l10n/index.ts';
-import type { ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
-
-type Texts = Record<string, readonly [fr: string, en: string, ar: string]>;
+import { pickTrilingual, type Trilingual, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 
 const TEXTS = {
   title: ['Profil', 'Profile', 'حسابي'],
@@ -35,11 +32,10 @@ const TEXTS = {
     'هذا البريد الإلكتروني غير صالح.',
   ],
   saved: ['Profil enregistré.', 'Profile saved.', 'تم حفظ الملف الشخصي.'],
-} as const satisfies Texts;
+} as const satisfies Record<string, Trilingual>;
 
 export type ProfileText = keyof typeof TEXTS;
 
 export function profileText(l10n: ZolvoLocalizations, key: ProfileText): string {
-  const [fr, en, ar] = TEXTS[key];
-  return pickText(l10n, fr, en, ar);
+  return pickTrilingual(l10n, TEXTS[key]);
 }

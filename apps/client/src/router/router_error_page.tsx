@@ -1,5 +1,5 @@
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import styles from './placeholder_page.module.css';
+import styles from './router_error_page.module.css';
 
 /** What the router shows for a location it cannot open. */
 export function RouterErrorPage(props: { onHome: () => void }) {

@@ -5,10 +5,10 @@ import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import type { ProductHit, SearchResults, StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { categoriesProvider } from '../home/home_repository.ts';
-import { storeDeliveryLine } from '../home/store_lines.ts';
-import { categoryOf } from '../home/store_views.tsx';
-import { openStatusLine } from '../store/open_status.ts';
+import { categoriesProvider } from '../catalog/home_repository.ts';
+import { storeDeliveryLine } from '../catalog/store_texts.ts';
+import { categoryOf } from '../catalog/store_list_tile.tsx';
+import { openStatusLine } from '../catalog/open_status.ts';
 import { blurOnDrag } from './blur_on_drag.ts';
 import styles from './search.module.css';
 

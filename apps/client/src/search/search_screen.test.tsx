@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
-import { clockProvider, ProviderContainer, ProviderScope } from 'zolvo_core/providers/index.ts';
-import { withLanguage } from 'zolvo_core/testing/language_for_tests.tsx';
+import { clockProvider, ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import type { SearchResults, StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
 import { catalogProduct, storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
-import { homeRepositoryProvider, type HomeRepository } from '../home/home_repository.ts';
+import { homeRepositoryProvider, type HomeRepository } from '../catalog/home_repository.ts';
+import { searchRepositoryProvider, type SearchRepository } from '../catalog/search_repository.ts';
 import { recentSearchesProvider } from './recent_searches.ts';
-import { searchRepositoryProvider, type SearchRepository } from './search_repository.ts';
 import { SearchScreen } from './search_screen.tsx';
 import { browseColumns } from './search_start_panel.tsx';
 
@@ -54,12 +54,9 @@ function show(
       },
     } as unknown as SearchRepository),
   ]);
-  render(
-    <ProviderScope container={container}>
-      <SearchScreen onOpenStore={(s) => opened.push(s)} onOpenCategory={() => {}} />
-    </ProviderScope>,
-    { wrapper: withLanguage() },
-  );
+  renderInScope(<SearchScreen onOpenStore={(s) => opened.push(s)} onOpenCategory={() => {}} />, {
+    container,
+  });
   const field = screen.getByRole('textbox', { name: HINT });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

@@ -9,7 +9,7 @@ import {
   type StoreCategory,
   type StoreSummary,
 } from '../catalog/catalog_models.ts';
-import { searchResultsProvider } from './search_repository.ts';
+import { searchResultsProvider } from '../catalog/search_repository.ts';
 import { MIN_SEARCH_LENGTH, recentSearchesProvider } from './recent_searches.ts';
 import { SearchInput } from './search_input.tsx';
 import { SearchStartPanel } from './search_start_panel.tsx';

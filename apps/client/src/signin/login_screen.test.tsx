@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Ok } from 'zolvo_core/errors/app_error.ts';
-import { LanguageContext } from 'zolvo_core/l10n/index.ts';
 import { runBackHandlers } from 'zolvo_core/platform/back_handlers.ts';
-import { ProviderScope } from 'zolvo_core/providers/index.ts';
 import { authRepositoryProvider, type AuthRepository } from 'zolvo_core/session/auth_repository.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { LoginScreen } from './login_screen.tsx';
-
-afterEach(cleanup);
 
 async function atCodeStep() {
   const verified: string[] = [];
@@ -21,13 +18,9 @@ async function atCodeStep() {
     },
     logout: async () => {},
   };
-  render(
-    <ProviderScope overrides={[authRepositoryProvider.overrideWithValue(repo), signedInAs(null)]}>
-      <LanguageContext.Provider value="fr">
-        <LoginScreen topCorner={null} />
-      </LanguageContext.Provider>
-    </ProviderScope>,
-  );
+  renderInScope(<LoginScreen topCorner={null} />, {
+    overrides: [authRepositoryProvider.overrideWithValue(repo), signedInAs(null)],
+  });
   const phone = screen.getByLabelText('Votre numéro de téléphone') as HTMLInputElement;
   fireEvent.change(phone, { target: { value: '20123456' } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuer' })));

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ProductTileActions } from 'zolvo_core/design/quick_add.tsx';
 import type { CatalogProduct, StoreCategory } from '../catalog/catalog_models.ts';
 import { ProductGridCard, ProductListTile } from './product_tiles.tsx';
-import type { ProductTileActions } from './quick_add.tsx';
 import type { AddKind } from './store_sections.ts';
 import { scrollSettled, whenSettled, whenSlow } from './scroll_settle.ts';
 import styles from './store_page.module.css';

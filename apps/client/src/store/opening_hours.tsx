@@ -4,7 +4,7 @@ import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import type { OpeningHours, OpeningInterval, OpenStatus } from '../catalog/catalog_models.ts';
-import { fullWeekday, openStatusLine } from './open_status.ts';
+import { fullWeekday, openStatusLine } from '../catalog/open_status.ts';
 import styles from './opening_hours.module.css';
 
 /** The open-status line, computed against the clock provider's time. */

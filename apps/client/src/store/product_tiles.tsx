@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { CoverImage, type CategoryLook } from 'zolvo_core/design/components/index.ts';
+import { QuickAddControl, type ProductTileActions } from 'zolvo_core/design/quick_add.tsx';
 import type { CatalogProduct } from '../catalog/catalog_models.ts';
-import { QuickAddControl, type ProductTileActions } from './quick_add.tsx';
 import { useSettledOnce } from './scroll_settle.ts';
 import styles from './product_tiles.module.css';
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { LanguageContext, localizationsOf } from 'zolvo_core/l10n/index.ts';
-import { ProviderScope } from 'zolvo_core/providers/index.ts';
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { localizationsOf } from 'zolvo_core/l10n/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import type { StoreDetail, StoreSummary } from '../catalog/catalog_models.ts';
 import { infoPills, StoreInfoPanel, storeNotice } from './store_header.tsx';
-
-afterEach(cleanup);
 
 const fr = localizationsOf('fr');
 const open = { openNow: true, opensAt: null, closesAt: null, busy: false };
@@ -72,14 +70,7 @@ describe('the notice', () => {
 });
 
 describe('StoreInfoPanel', () => {
-  const show = (props: Parameters<typeof StoreInfoPanel>[0]) =>
-    render(
-      <ProviderScope>
-        <LanguageContext.Provider value="fr">
-          <StoreInfoPanel {...props} />
-        </LanguageContext.Provider>
-      </ProviderScope>,
-    );
+  const show = (props: Parameters<typeof StoreInfoPanel>[0]) => renderInScope(<StoreInfoPanel {...props} />);
 
   it('shows a summary alone without address, hours action or notice', () => {
     show({ detail: null, summary, category: null, onShowHours: null });

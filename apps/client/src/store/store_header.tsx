@@ -5,7 +5,7 @@ import { CoverImage, SkeletonBox, SkeletonShimmer, StoreLogo } from 'zolvo_core/
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { StoreCategory, StoreDetail, StoreSummary } from '../catalog/catalog_models.ts';
-import { formatDistanceKm } from '../home/store_lines.ts';
+import { formatDistanceKm } from '../catalog/store_texts.ts';
 import { OpeningStatusRow } from './opening_hours.tsx';
 import styles from './store_header.module.css';
 

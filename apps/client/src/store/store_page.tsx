@@ -12,10 +12,11 @@ import type {
   StoreDetail,
   StoreSummary,
 } from '../catalog/catalog_models.ts';
+import { categoriesProvider } from '../catalog/home_repository.ts';
+import { storeCatalogProvider, storeDetailProvider } from '../catalog/store_repository.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { quantityOfProductInCart, type CartLine } from '../cart/cart_model.ts';
 import { StoreCartBar } from '../cart/store_cart_bar.tsx';
-import { categoriesProvider } from '../home/home_repository.ts';
 import { openProductSheet } from '../product_sheet/product_sheet.tsx';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
 import { animate } from './scroll_animation.ts';
@@ -31,7 +32,6 @@ import {
 import { showOpeningHoursSheet } from './opening_hours.tsx';
 import { confirmReplaceCart } from './replace_cart_dialog.tsx';
 import { HEADER_MAX_PX, HEADER_MIN_PX, StoreHeader, StoreInfoPanel } from './store_header.tsx';
-import { storeCatalogProvider, storeDetailProvider } from './store_repository.ts';
 import {
   addKindOf,
   catalogLayout,

@@ -5,7 +5,7 @@ import { FlakySecureStorage } from '../testing/storage_for_tests.ts';
 import { ScriptedNetwork, type PendingCall } from '../testing/scripted_network_for_tests.ts';
 import { createApiClients, type Timeouts } from './client.ts';
 import { guardRequest } from './http_failure.ts';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_store.ts';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_storage.ts';
 import type { ApiClient } from './types.ts';
 
 const A = { accessToken: 'a1', refreshToken: 'ra1' };

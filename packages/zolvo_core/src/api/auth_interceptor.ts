@@ -3,7 +3,7 @@ import { AppError } from '../errors/app_error.ts';
 import { FormatError } from '../json/read.ts';
 import { log } from '../platform/log.ts';
 import { ClientFailure, isAccountBlockedResponse, STORAGE_ERROR } from './http_failure.ts';
-import type { AuthTokens, TokenStore } from './token_store.ts';
+import type { AuthTokens, TokenStore } from './token_storage.ts';
 
 export interface AuthCallbacks {
   onSessionExpired(): void;

@@ -8,7 +8,7 @@ import { type AppError } from '../errors/app_error.ts';
 import { guardRequest } from './http_failure.ts';
 import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from './providers.ts';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_store.ts';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SecureTokenStore } from './token_storage.ts';
 import { skipAuth } from './types.ts';
 
 let server: DevServer;

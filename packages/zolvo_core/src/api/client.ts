@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { TIMEOUT_KIND, type FailureKind } from './http_failure.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
-import type { TokenStore } from './token_store.ts';
+import type { TokenStore } from './token_storage.ts';
 import type { ApiClient, QueryValue, RequestExtras, RequestOptions } from './types.ts';
 
 export const CONNECT_TIMEOUT_MS = 10_000;

@@ -2,7 +2,7 @@ import { provider, type ProviderContainer } from '../providers/index.ts';
 import { platformSecureStorage } from '../platform/plugin_secure_storage.ts';
 import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { createApiClients } from './client.ts';
-import { SecureTokenStore, type TokenStore } from './token_store.ts';
+import { SecureTokenStore, type TokenStore } from './token_storage.ts';
 import type { ApiClient } from './types.ts';
 
 /** The compiled base URL ("https://" host "/api/v1"). */

@@ -14,6 +14,8 @@ export {
   canonicalLanguageCode,
   localizationsOf,
   pickText,
+  pickTrilingual,
+  type Trilingual,
 } from './zolvo_localizations.ts';
 export { pluralCategory, pluralText, type PluralCategory, type PluralForms } from './plural.ts';
 export { applyDocumentLanguage } from './document_language.ts';

@@ -9,6 +9,7 @@ import {
   ZolvoLocalizationsFr,
   localizationsOf,
   pickText,
+  pickTrilingual,
 } from './zolvo_localizations.ts';
 
 describe('localizations', () => {
@@ -20,6 +21,7 @@ describe('localizations', () => {
     const l10n = localizationsOf(lang);
     expect(l10n.localeName).toBe(lang);
     expect(pickText(l10n, 'Bonjour', 'Hello', 'مرحبا')).toBe(text);
+    expect(pickTrilingual(l10n, ['Bonjour', 'Hello', 'مرحبا'])).toBe(text);
   });
 
   it.each([

@@ -41,6 +41,14 @@ export function pickText(l10n: ZolvoLocalizations, fr: string, en: string, ar: s
   return ar;
 }
 
+/** One text in the app's three languages, in the order French, English, Arabic. */
+export type Trilingual = readonly [fr: string, en: string, ar: string];
+
+/** The form of a three-language text for the variant, as `pickText` chooses it. */
+export function pickTrilingual(l10n: ZolvoLocalizations, text: Trilingual): string {
+  return pickText(l10n, text[0], text[1], text[2]);
+}
+
 // Deprecated language codes and their current ones, as platform locales replace them.
 const DEPRECATED_CODES: Readonly<Record<string, string>> = {
   iw: 'he',

@@ -1,4 +1,4 @@
-import type { TokenStore } from '../api/token_store.ts';
+import type { TokenStore } from '../api/token_storage.ts';
 import type { ApiClient } from '../api/types.ts';
 
 /** A token is fresh only when it is a JWT whose "exp" lies at least 60 s after now. */

@@ -4,7 +4,7 @@ import { log } from '../platform/log.ts';
 import { asObject, optString, reqInt, reqString, optBool } from '../json/read.ts';
 import type { ApiClient } from '../api/types.ts';
 import { skipAuth } from '../api/types.ts';
-import type { AuthTokens, TokenStore } from '../api/token_store.ts';
+import type { AuthTokens, TokenStore } from '../api/token_storage.ts';
 import { provider } from '../providers/index.ts';
 import type { SessionUser } from './session_user.ts';
 import { FormatError } from '../json/read.ts';

@@ -4,7 +4,7 @@ import { SEED_PHONES } from '../../../../tools/dev-server/src/seed_users.ts';
 import { ProviderContainer } from '../providers/index.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { apiBaseUrlProvider, tokenStoreProvider } from '../api/providers.ts';
-import { SecureTokenStore } from '../api/token_store.ts';
+import { SecureTokenStore } from '../api/token_storage.ts';
 import { coreOverrides } from '../startup/run_zolvo_app.tsx';
 import { FormatError } from '../json/read.ts';
 import { FakeApiClient } from '../testing/fake_api_client_for_tests.ts';

@@ -3,7 +3,6 @@ import { reduceMotionOf } from '../theme/index.ts';
 import styles from './entrance_reveal.module.css';
 
 export const REVEAL_STAGGER_MS = 45;
-export const REVEAL_MS = 260;
 export const REVEAL_MAX_INDEX = 6;
 
 function scrolledAway(el: HTMLElement | null): boolean {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { LanguageContext } from '../l10n/index.ts';
-import { ProviderScope, useWatch } from '../providers/index.ts';
+import { act, cleanup, screen } from '@testing-library/react';
+import { useWatch } from '../providers/index.ts';
 import { SessionController, sessionControllerProvider } from '../session/session_controller.ts';
 import type { SessionUser } from '../session/session_user.ts';
+import { renderInScope } from '../testing/render_for_tests.tsx';
 import { SplashExitHost } from './splash_exit.tsx';
 import { SplashScreen } from './splash_screen.tsx';
 import { startupIntroProvider } from './startup_intro.ts';
@@ -29,14 +29,11 @@ const overlay = () => document.querySelector('[aria-hidden="true"][data-exit]');
 describe('splash exit', () => {
   it('draws its last frame over the next page, then goes', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    render(
-      <ProviderScope overrides={[sessionControllerProvider.overrideWith(() => new SignedOut())]}>
-        <LanguageContext.Provider value="fr">
-          <SplashExitHost>
-            <Pages />
-          </SplashExitHost>
-        </LanguageContext.Provider>
-      </ProviderScope>,
+    renderInScope(
+      <SplashExitHost>
+        <Pages />
+      </SplashExitHost>,
+      { overrides: [sessionControllerProvider.overrideWith(() => new SignedOut())] },
     );
     await act(async () => {});
     // The intro (1700 ms), then the exit up to 0.6 of its 550 ms: the router leaves "/start".

@@ -36,3 +36,4 @@ export {
 export { SkeletonBox, SkeletonShimmer, type SkeletonBoxProps } from './skeleton.tsx';
 export { argbToCss, categoryColor, type CategoryLook } from './colors.ts';
 export { PullToRefresh } from './pull_to_refresh.tsx';
+export { TextField, type TextFieldProps } from './text_field.tsx';

@@ -12,7 +12,7 @@ import {
   type CatalogSection,
   type ProductOptions,
   type StoreDetail,
-} from '../catalog/catalog_models.ts';
+} from './catalog_models.ts';
 import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 /** One store, its catalog and a product's option groups. */

@@ -5,7 +5,7 @@ import { asObject } from 'zolvo_core/json/read.ts';
 import { futureFamily, provider } from 'zolvo_core/providers/index.ts';
 import type { GeoPoint } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { EMPTY_SEARCH_RESULTS, readSearchResults, type SearchResults } from '../catalog/catalog_models.ts';
+import { EMPTY_SEARCH_RESULTS, readSearchResults, type SearchResults } from './catalog_models.ts';
 import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 /** Stores and products that match a query near the delivery address. */

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
+import { pickText, useL10n } from '../l10n/index.ts';
+import { StrokeIcon, type IconName } from './icons/index.ts';
 import styles from './quick_add.module.css';
 
 /** What a product tile (and a cart line) does; the caller decides each action. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localizationsOf } from 'zolvo_core/l10n/index.ts';
-import type { StoreSummary } from '../catalog/catalog_models.ts';
-import { categoryGridLayout, categoryIconPath, formatDistanceKm, storeDeliveryLine } from './store_lines.ts';
+import type { StoreSummary } from './catalog_models.ts';
+import { formatDistanceKm, storeDeliveryLine } from './store_texts.ts';
 
 const store = (over: Partial<StoreSummary>): StoreSummary => ({
   id: 1,
@@ -45,26 +45,5 @@ describe('storeDeliveryLine', () => {
 
   it('writes the distance unit in Arabic', () => {
     expect(storeDeliveryLine(localizationsOf('ar'), store({ distanceM: 1240 }))).toBe('1.2 كم');
-  });
-});
-
-describe('category grid', () => {
-  it.each([
-    [520, 6, 520 / 6 - 12],
-    [519, 4, 80],
-    [320, 4, 68],
-    [160, 4, 56],
-    [1200, 6, 80],
-  ])('width %i gives %i columns of tiles %i', (w, columns, side) => {
-    expect(categoryGridLayout(w)).toMatchObject({ columns, side });
-  });
-
-  it.each([
-    ['courier', 'scooter'],
-    ['restaurant', 'forkKnife'],
-    ['toString', 'shoppingBag'],
-    [null, 'shoppingBag'],
-  ])('icon of %s is %s', (key, icon) => {
-    expect(categoryIconPath(key)).toBe(icon);
   });
 });

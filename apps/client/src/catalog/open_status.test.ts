@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localizationsOf, type AppLanguage } from 'zolvo_core/l10n/index.ts';
-import type { OpenStatus } from '../catalog/catalog_models.ts';
+import type { OpenStatus } from './catalog_models.ts';
 import { openStatusLine } from './open_status.ts';
-import { dayHoursText } from './opening_hours.tsx';
 
 const status = (over: Partial<OpenStatus>): OpenStatus => ({
   openNow: false,
@@ -43,30 +42,5 @@ describe('open status line', () => {
     expect(openStatusLine(localizationsOf('fr'), status({ opensAt: at(20, 23, 59) }), lateSaturday)).toBe(
       'Fermé · ouvre demain à 23:59',
     );
-  });
-});
-
-describe('hours of a day', () => {
-  const fr = localizationsOf('fr');
-  it.each([
-    ['no interval', [], 'Fermé'],
-    [
-      'all day beside another interval',
-      [
-        { open: '08:00', close: '12:00' },
-        { open: '00:00', close: '00:00' },
-      ],
-      '24 h/24',
-    ],
-    [
-      'a split day, as read',
-      [
-        { open: '18:00', close: '02:00' },
-        { open: '11:00', close: '15:00' },
-      ],
-      '18:00 – 02:00\n11:00 – 15:00',
-    ],
-  ])('%s', (_, intervals, text) => {
-    expect(dayHoursText(fr, intervals)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { calendarDaysBetween, formatTimeOfDay } from 'zolvo_core/formats/index.ts';
-import type { OpenStatus } from '../catalog/catalog_models.ts';
+import type { OpenStatus } from './catalog_models.ts';
 
 /** The open-status texts of one language. */
 export interface OpenStatusTexts {

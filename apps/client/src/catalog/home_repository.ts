@@ -5,12 +5,7 @@ import { asObject, reqList } from 'zolvo_core/json/read.ts';
 import { futureFamily, futureProvider, provider } from 'zolvo_core/providers/index.ts';
 import type { GeoPoint } from '../address/address_model.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import {
-  readStoreCategory,
-  readStoreList,
-  type StoreCategory,
-  type StoreSummary,
-} from '../catalog/catalog_models.ts';
+import { readStoreCategory, readStoreList, type StoreCategory, type StoreSummary } from './catalog_models.ts';
 import { valueOrThrow } from 'zolvo_core/errors/result_value.ts';
 
 export const NEARBY_LIMIT = 10;

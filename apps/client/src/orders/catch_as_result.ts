@@ -5,7 +5,7 @@ import { log } from 'zolvo_core/platform/log.ts';
  * A reply that cannot be read becomes "unknown_error" like any failure, so the caller's state
  * (a running order call, a refresh cycle) never stays stuck on it.
  */
-export async function settle<T>(request: Promise<Result<T>>): Promise<Result<T>> {
+export async function catchAsResult<T>(request: Promise<Result<T>>): Promise<Result<T>> {
   try {
     return await request;
   } catch (e) {

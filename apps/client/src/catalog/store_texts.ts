@@ -1,8 +1,7 @@
 import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatEtaRange, formatMillimes } from 'zolvo_core/formats/index.ts';
 import { formatTimeOfDay } from 'zolvo_core/formats/date_time.ts';
-import type { IconName } from 'zolvo_core/design/icons/index.ts';
-import type { OpenStatus, StoreSummary } from '../catalog/catalog_models.ts';
+import type { OpenStatus, StoreSummary } from './catalog_models.ts';
 
 /** Kilometres without the unit: one decimal below 10, else whole; a comma in French. */
 export function formatDistanceKm(metres: number, languageCode: string): string {
@@ -44,26 +43,4 @@ export function closedStatusText(l10n: ZolvoLocalizations, s: OpenStatus): strin
   const closed = pickText(l10n, 'Fermé', 'Closed', 'مغلق');
   if (s.opensAt === null) return closed;
   return `${closed} · ${pickText(l10n, 'Ouvre à ', 'Opens at ', 'يفتح على ')}${formatTimeOfDay(s.opensAt)}`;
-}
-
-const CATEGORY_ICONS: Record<string, IconName> = {
-  restaurant: 'forkKnife',
-  groceries: 'basket',
-  parapharmacy: 'bottle',
-  cosmetics: 'lipstick',
-  fashion: 'shirt',
-  gifts: 'gift',
-  electronics: 'plug',
-  courier: 'scooter',
-};
-
-/** The kind icon of a category's icon key; the shopping bag for any other. */
-export function categoryIconPath(key: string | null | undefined): IconName {
-  return (key != null && Object.hasOwn(CATEGORY_ICONS, key) ? CATEGORY_ICONS[key] : null) ?? 'shoppingBag';
-}
-
-/** Columns, cell width and tile side of the category grid for a width. */
-export function categoryGridLayout(width: number, columns = width >= 520 ? 6 : 4) {
-  const cell = width / columns;
-  return { columns, cell, side: Math.min(80, Math.max(56, cell - 12)) };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SecureStorageError, type SecureStorage } from 'zolvo_core/platform/secure_storage.ts';
-import { SecureCartStore } from './cart_store.ts';
+import { SecureCartStore } from './cart_storage.ts';
 
 function failing(error: Error): SecureStorage {
   const fail = () => Promise.reject(error);

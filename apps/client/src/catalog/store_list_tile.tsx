@@ -1,10 +1,10 @@
 import { useL10n } from 'zolvo_core/l10n/index.ts';
-import { CoverImage, StoreLogo } from 'zolvo_core/design/components/index.ts';
-import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
+import { CoverImage, SkeletonBox, StoreLogo } from 'zolvo_core/design/components/index.ts';
+import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
-import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { closedStatusText, storeDeliveryLine } from './store_lines.ts';
-import styles from './home.module.css';
+import type { StoreCategory, StoreSummary } from './catalog_models.ts';
+import { closedStatusText, storeDeliveryLine } from './store_texts.ts';
+import styles from './store_list_tile.module.css';
 
 /** The store's category among the loaded ones, or none. */
 export function categoryOf(
@@ -65,35 +65,18 @@ export function StoreListTile(props: {
   );
 }
 
-/** A featured store in the carousel. */
-export function StoreCard(props: {
-  store: StoreSummary;
-  category: StoreCategory | null;
-  categoryName: string | null;
-  label: string;
-  onTap: () => void;
-}) {
-  const l10n = useL10n();
-  const { store, category, categoryName } = props;
+/** The grey shape of a tile while its list loads. */
+export function StoreTileSkeleton() {
   return (
-    <PressScale onTap={props.onTap} label={props.label} scale={0.98}>
-      <div className={styles.card}>
-        <CoverImage imageUrl={store.coverUrl} category={category} height={188} radius={24} />
-        <div className={styles.cardShade} />
-        {!store.openStatus.openNow && (
-          <StoreClosedBadge status={closedStatusText(l10n, store.openStatus)} radius={24} />
-        )}
-        {categoryName && (
-          <span className={styles.cardChip}>
-            <KindIllustration kind={category?.icon} size={22} />
-            <span>{categoryName}</span>
-          </span>
-        )}
-        <div className={styles.cardBottom}>
-          <StoreLogo imageUrl={store.logoUrl} category={category} size={40} />
-          <span className={styles.cardName}>{store.name}</span>
+    <div>
+      <SkeletonBox height={156} radius={20} />
+      <div className={styles.tileRow}>
+        <SkeletonBox height={44} circle />
+        <div className={styles.skeletonTexts}>
+          <SkeletonBox width={150} height={14} radius={10} />
+          <SkeletonBox width={110} height={12} radius={10} />
         </div>
       </div>
-    </PressScale>
+    </div>
   );
 }
