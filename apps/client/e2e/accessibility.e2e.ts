@@ -80,14 +80,20 @@ for (const lang of LANGS) {
 
     test('checkout, its slot sheet, the address sheet and the picker', async ({ page, request }) => {
       await openCheckoutWithCart(page, request, lang);
+      // The page's title takes the focus once the page is there.
+      await expect(
+        page.getByRole('heading', { name: t('Confirmer la commande', 'تأكيد الطلب') }),
+      ).toBeFocused();
       await check(page, 'checkout');
 
-      await page.getByRole('button', { name: new RegExp(`^${t('Programmer', 'برمجة')}`) }).click();
+      const later = page.getByRole('button', { name: new RegExp(`^${t('Programmer', 'برمجة')}`) });
+      await later.click();
       const slots = page.getByRole('dialog', { name: t('Quel jour ?', 'أي يوم؟') });
       await expect(slots).toBeVisible();
       await check(page, 'slot sheet');
       await page.keyboard.press('Escape');
       await expect(slots).toHaveCount(0);
+      await expect(later).toBeFocused();
 
       await page.getByRole('button', { name: t('Modifier', 'تعديل') }).click();
       const where = page.getByRole('dialog', { name: t('Où livrer ?', 'أين نوصل؟') });
@@ -128,13 +134,18 @@ for (const lang of LANGS) {
       await expect(
         page.getByRole('heading', { name: new RegExp(`^${t('Commande', 'الطلب')} #\\d+$`) }),
       ).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: new RegExp(`^${t('Commande', 'الطلب')} #\\d+$`) }),
+      ).toBeFocused();
       await check(page, 'order, created');
 
-      await page.getByRole('button', { name: t('Annuler la commande', 'إلغاء الطلب') }).click();
+      const cancelButton = page.getByRole('button', { name: t('Annuler la commande', 'إلغاء الطلب') });
+      await cancelButton.click();
       const cancel = page.getByRole('dialog', { name: t('Annuler la commande ?', 'إلغاء الطلب؟') });
       await expect(cancel).toBeVisible();
       await check(page, 'cancel dialog');
       await cancel.getByRole('button', { name: t('Non, garder', 'لا، أبقِه') }).click();
+      await expect(cancelButton).toBeFocused();
 
       await control(request, 'missing-item', { order_id: orderId, product_id: product.id });
       const card = page.getByRole('region', { name: t('Un produit manque', 'أحد المنتجات غير متوفر') });
