@@ -6,31 +6,29 @@ import {
   STORE_ID,
 } from './checkout_support.ts';
 import { audit } from './audit.ts';
+import { STORAGE_KEYS } from 'zolvo_core/platform/storage_keys.ts';
 import {
+  FRESH_PHONE,
+  REGULAR_PHONE,
   apiSignIn,
   control,
-  openAppWithSavedCart,
+  openSignedIn,
   plainProducts,
-  storeTokens,
-  REGULAR_PHONE,
+  seedStorage,
 } from './support.ts';
 
 // Every screen, sheet and dialog of the app, in French and in Arabic: the accessibility checker
 // finds nothing at any impact, and every control can be hit with a finger (48 by 48).
 
 const LANGS = ['fr', 'ar'] as const;
-const FRESH_PHONE = '+21650000002';
 type Lang = (typeof LANGS)[number];
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Opens the app signed in as the regular customer, in a language, on the home tab. */
-async function openSignedIn(page: Page, request: APIRequestContext, lang: Lang, phone = REGULAR_PHONE) {
+/** Signs a customer in and opens the app in a language, on the home tab. */
+async function openAs(page: Page, request: APIRequestContext, lang: Lang, phone = REGULAR_PHONE) {
   const tokens = await apiSignIn(request, phone);
-  await page.goto('/');
-  await storeTokens(page, tokens);
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
-  await page.reload();
+  await openSignedIn(page, tokens, { lang });
   return tokens;
 }
 
@@ -39,7 +37,8 @@ async function check(page: Page, screen: string) {
   expect.soft(await audit(page, screen), screen).toEqual([]);
 }
 
-test.use({ bypassCSP: true, contextOptions: { reducedMotion: 'reduce' } });
+// The checker is injected as a script, which the page's own policy refuses.
+test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -51,11 +50,8 @@ for (const lang of LANGS) {
 
   test.describe(`in ${lang}`, () => {
     test('sign-in steps and the language screen', async ({ page }) => {
+      await seedStorage(page, { [STORAGE_KEYS.language]: lang });
       await page.goto('/');
-      if (lang === 'ar') {
-        await page.evaluate(() => localStorage.setItem('capacitor-storage_zolvo.language', 'ar'));
-        await page.reload();
-      }
       const phone = page.getByLabel(t('Votre numéro de téléphone', 'رقم هاتفك'));
       await expect(phone).toBeVisible();
       await check(page, 'login, phone');
@@ -197,7 +193,7 @@ for (const lang of LANGS) {
     });
 
     test('My orders, the profile and their error states', async ({ page, request }) => {
-      const tokens = await openSignedIn(page, request, lang);
+      const tokens = await openAs(page, request, lang);
       await page.getByRole('tab', { name: t('Commandes', 'الطلبات') }).click({ timeout: 15_000 });
       await expect(page.getByText(t('Pas encore de commande', 'لا توجد طلبات بعد'))).toBeVisible();
       await check(page, 'my orders, none yet');
@@ -245,7 +241,7 @@ for (const lang of LANGS) {
     });
 
     test('a first address, a launch that fails, a blocked account', async ({ page, request }) => {
-      await openSignedIn(page, request, lang, FRESH_PHONE);
+      await openAs(page, request, lang, FRESH_PHONE);
       await expect(page).toHaveURL(/\/address\/new$/, { timeout: 15_000 });
       await expect(
         page.getByRole('textbox', { name: t('Rechercher une adresse', 'ابحث عن عنوان') }),
@@ -276,10 +272,9 @@ for (const lang of LANGS) {
       const products = (await plainProducts(request, STORE_ID)).filter((p) => p.price_mil >= 1000);
       const gone = products.find((p) => !p.available)!;
       const ok = products.find((p) => p.available)!;
-      await openAppWithSavedCart(
-        page,
-        request,
-        {
+      await openSignedIn(page, await apiSignIn(request), {
+        lang,
+        cart: {
           store_id: STORE_ID,
           store_name: 'Hyper Lac Express',
           lines: [
@@ -287,8 +282,7 @@ for (const lang of LANGS) {
             { product: gone, quantity: 1 },
           ],
         },
-        lang,
-      );
+      });
       await expect(page.getByRole('heading', { name: t('Près de chez vous', 'بالقرب منك') })).toBeVisible({
         timeout: 15_000,
       });
