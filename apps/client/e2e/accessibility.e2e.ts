@@ -75,12 +75,16 @@ for (const lang of LANGS) {
     });
 
     test('checkout, its slot sheet, the address sheet and the picker', async ({ page, request }) => {
-      await openCheckoutWithCart(page, request, lang);
+      const { order } = await openCheckoutWithCart(page, request, lang);
       // The page's title takes the focus once the page is there.
       await expect(
         page.getByRole('heading', { name: t('Confirmer la commande', 'تأكيد الطلب') }),
       ).toBeFocused();
       await check(page, 'checkout');
+      await control(request, 'fail', { path: '/orders', method: 'POST', status: 503, code: null });
+      await order.click();
+      await expect(page.getByRole('status').filter({ hasText: /./ })).toBeVisible();
+      await check(page, 'checkout, order failed');
 
       const later = page.getByRole('button', { name: new RegExp(`^${t('Programmer', 'برمجة')}`) });
       await later.click();
