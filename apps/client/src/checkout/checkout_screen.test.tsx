@@ -43,7 +43,8 @@ function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrder
   return Object.assign(container, { onOpenOrders });
 }
 
-const orderButton = () => screen.getByRole('button', { name: /^Commander · / }) as HTMLButtonElement;
+const orderButton = () => screen.getByRole('button', { name: /^Commander · / });
+const orderDisabled = () => orderButton().getAttribute('aria-disabled') === 'true';
 
 describe('CheckoutScreen', () => {
   it('with the store closed now: no card selected, "Maintenant" inert, ordering only for a slot', async () => {
@@ -56,17 +57,32 @@ describe('CheckoutScreen', () => {
     expect(
       screen.getByRole('button', { name: "Programmer, Choisir l'heure" }).getAttribute('aria-pressed'),
     ).toBe('false');
-    expect(orderButton().disabled).toBe(true);
+    expect(orderDisabled()).toBe(true);
     act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
-    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
     expect(orderButton().textContent).toBe('Commander · 6,700\u00a0DT');
+  });
+
+  it('while the order goes, the button keeps the focus and ignores a second tap', async () => {
+    const orders = new ScriptedOrderRepository();
+    const container = renderCheckout(savedAddress(), orders);
+    act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
+    const button = orderButton();
+    button.focus();
+    act(() => button.click());
+    await screen.findByText('Envoi de la commande…');
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    act(() => button.click());
+    expect(orders.created).toHaveLength(1);
   });
 
   it('without a delivery address: no address card and no way to order', async () => {
     renderCheckout(null);
     await screen.findByText('Paiement');
     expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
-    expect(orderButton().disabled).toBe(true);
+    expect(orderDisabled()).toBe(true);
     expect(orderButton().textContent).toBe('Commander · —');
   });
 
@@ -74,7 +90,7 @@ describe('CheckoutScreen', () => {
     const orders = new ScriptedOrderRepository();
     const container = renderCheckout(savedAddress(), orders);
     act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
-    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
     fireEvent.click(orderButton());
     await act(async () => orders.fail(new UnreadableOrderAnswer(new Error('"id" is missing'))));
     expect(container.read(cartControllerProvider)).toBeNull();

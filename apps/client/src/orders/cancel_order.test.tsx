@@ -75,7 +75,10 @@ describe('confirmAndCancelOrder', () => {
     fireEvent.click(button);
     const dialog = await screen.findByRole('dialog', { name: 'Annuler la commande ?' });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Oui, annuler' })));
-    expect(button).toHaveProperty('disabled', true);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    // A second tap on it asks nothing.
+    fireEvent.click(button);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(button.getAttribute('aria-busy')).toBe('true');
     // A tap that reaches the cancel all the same (the question card's button) asks nothing.
     await confirmAndCancelOrder(container, localizationsOf('fr'), 7);

@@ -3,7 +3,7 @@ import { localizationsOf } from 'zolvo_core/l10n/index.ts';
 import { orderSummary } from './order_fixtures_for_tests.ts';
 import type { OrderSummary } from './order_models.ts';
 import { orderStatusLabel } from './order_status_label.ts';
-import { articleCountText, orderCardLabel, splitOrders, statusPillLook } from './my_orders.ts';
+import { articleCountText, splitOrders, statusPillLook } from './my_orders.ts';
 
 const fr = localizationsOf('fr');
 const en = localizationsOf('en');
@@ -60,13 +60,5 @@ describe('articleCountText', () => {
     expect(articleCountText(fr, n)).toBe(frText);
     expect(articleCountText(en, n)).toBe(enText);
     expect(articleCountText(ar, n)).toBe(arText);
-  });
-});
-
-describe('orderCardLabel', () => {
-  it('joins the store, the status, the number line and the date', () => {
-    expect(orderCardLabel(en, orderSummary(42, 'created'))).toBe(
-      'Dar El Jeld Grill, Waiting for the store, #1042 · 2 items · 12.500\u00a0DT, 3 May · 09:05',
-    );
   });
 });

@@ -97,12 +97,15 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
   if (order !== null) {
     if (order.canCancel && order.missingItem === null) {
       bar = (
+        // Never disabled outright: it keeps the focus the dialog gives back while the cancel goes.
         <button
           type="button"
           className={`btn-outlined ${styles.cancelButton}`}
-          disabled={cancelling}
+          aria-disabled={cancelling}
           aria-busy={cancelling}
-          onClick={onCancel}
+          onClick={() => {
+            if (!cancelling) onCancel();
+          }}
         >
           {cancelling && <span className={styles.spinner} aria-hidden="true" />}
           {pickText(l10n, 'Annuler la commande', 'Cancel the order', 'إلغاء الطلب')}
@@ -128,7 +131,7 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
       </div>
       <div key={kind} className={styles.fade}>
         {order !== null ? (
-          <OrderStatusBody key={order.status} order={order} onCancel={onCancel} />
+          <OrderStatusBody order={order} onCancel={onCancel} />
         ) : kind === 'error' ? (
           <OrderErrorPanel onRetry={() => container.invalidate(orderTrackerProvider(orderId))} />
         ) : (
@@ -150,8 +153,17 @@ export function OrderStatusBody({ order, onCancel }: { order: OrderDetail; onCan
   const now = useWatch(clockProvider)();
   const question = order.status === 'created' ? order.missingItem : null;
   const { title, subtitle } = statusTexts(l10n, order, now);
+  // A new status starts the list at the top; the list itself stays, so its status line is heard.
+  const list = useRef<HTMLDivElement>(null);
+  const shownStatus = useRef(order.status);
+  useEffect(() => {
+    if (shownStatus.current === order.status) return;
+    shownStatus.current = order.status;
+    if (list.current) list.current.scrollTop = 0;
+  }, [order.status]);
   return (
-    <div className={styles.body}>
+    // It scrolls on its own, so the keyboard can reach it even when nothing in it takes focus.
+    <div ref={list} className={styles.body} tabIndex={0}>
       {question !== null && (
         <MissingItemCard key={question.id} order={order} question={question} onCancel={onCancel} />
       )}
@@ -306,14 +318,15 @@ export function OrderErrorPanel({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.errorPanel}>
-      <p>
+      {/* Without an order the header has no title: this line is the page's. */}
+      <h1 className={styles.errorText}>
         {pickText(
           l10n,
           "Impossible d'afficher la commande.",
           'The order cannot be shown.',
           'تعذّر عرض الطلب.',
         )}
-      </p>
+      </h1>
       <button type="button" className={`btn-filled ${styles.retry}`} onClick={onRetry}>
         {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
       </button>
