@@ -52,7 +52,7 @@ test('an order followed from placement to delivery shows each status', async ({ 
         /^Code : \w+$/,
       ],
     ],
-    ['driver_assigned', ['Commande acceptée !', / est en route vers Hyper Lac Express\.$/]],
+    ['driver_assigned', ['Commande acceptée !', / est en route vers \u2068Hyper Lac Express\u2069\.$/]],
     ['ready', ['Commande acceptée !', 'Donnez ce code au livreur à la livraison.']],
     [
       'picked_up',

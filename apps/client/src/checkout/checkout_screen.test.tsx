@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SnackBarHost } from 'zolvo_core/design/snack_bar.tsx';
 import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
@@ -11,7 +12,7 @@ import { brikLine } from '../cart/cart_fixtures_for_tests.ts';
 import { CartRepository, cartRepositoryProvider } from '../cart/cart_quote.ts';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
-import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { orderRepositoryProvider, UnreadableOrderAnswer } from '../orders/order_repository.ts';
 import { checkoutControllerProvider } from './checkout_controller.ts';
 import { CheckoutScreen } from './checkout_screen.tsx';
 
@@ -24,6 +25,7 @@ const quotes = new FakeApiClient((call) => ({
 }));
 
 function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrderRepository()) {
+  const onOpenOrders = vi.fn();
   const container = new ProviderContainer([
     signedInAs(null),
     cartRepositoryProvider.overrideWithValue(new CartRepository(quotes)),
@@ -31,8 +33,14 @@ function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrder
     orderRepositoryProvider.overrideWithValue(orders),
   ]);
   container.readNotifier(cartControllerProvider).addCartLine(brikLine(), 101, 'Dar');
-  renderInScope(<CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />, { container });
-  return container;
+  renderInScope(
+    <>
+      <CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} onOpenOrders={onOpenOrders} />
+      <SnackBarHost />
+    </>,
+    { container },
+  );
+  return Object.assign(container, { onOpenOrders });
 }
 
 const orderButton = () => screen.getByRole('button', { name: /^Commander · / });
@@ -76,5 +84,19 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
     expect(orderDisabled()).toBe(true);
     expect(orderButton().textContent).toBe('Commander · —');
+  });
+
+  it('takes an order answered with success but unreadable as made: cart cleared, My orders opened', async () => {
+    const orders = new ScriptedOrderRepository();
+    const container = renderCheckout(savedAddress(), orders);
+    act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
+    fireEvent.click(orderButton());
+    await act(async () => orders.fail(new UnreadableOrderAnswer(new Error('"id" is missing'))));
+    expect(container.read(cartControllerProvider)).toBeNull();
+    expect(container.onOpenOrders).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe(
+      'Commande envoyée. Vous la retrouvez dans Mes commandes.',
+    );
   });
 });

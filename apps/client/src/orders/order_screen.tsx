@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BottomActionBar, PageHeader, SkeletonBox } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { formatTimeOfDay } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { clockProvider, useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import { pushBackHandler } from 'zolvo_core/platform/back_handlers.ts';
+import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { LiveTrackingCard } from './map/live_tracking_card.tsx';
 import { MissingItemCard } from './missing_item_card.tsx';
 import { isTerminalStatus, type OrderDetail, type OrderStatus } from './order_models.ts';
@@ -88,14 +89,25 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
     [],
   );
 
-  const onCancel = () => void confirmAndCancelOrder(container, l10n, orderId);
+  const [cancelling, setCancelling] = useState(false);
+  const onCancel = () => void confirmAndCancelOrder(container, l10n, orderId, setCancelling);
   const kind = order !== null ? 'order' : state.status === 'error' ? 'error' : 'loading';
 
   let bar = null;
   if (order !== null) {
     if (order.canCancel && order.missingItem === null) {
       bar = (
-        <button type="button" className={`btn-outlined ${styles.cancelButton}`} onClick={onCancel}>
+        // Never disabled outright: it keeps the focus the dialog gives back while the cancel goes.
+        <button
+          type="button"
+          className={`btn-outlined ${styles.cancelButton}`}
+          aria-disabled={cancelling}
+          aria-busy={cancelling}
+          onClick={() => {
+            if (!cancelling) onCancel();
+          }}
+        >
+          {cancelling && <span className={styles.spinner} aria-hidden="true" />}
           {pickText(l10n, 'Annuler la commande', 'Cancel the order', 'إلغاء الطلب')}
         </button>
       );
@@ -126,7 +138,12 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
           <OrderLoadingSkeleton />
         )}
       </div>
-      {bar !== null && <BottomActionBar>{bar}</BottomActionBar>}
+      {bar !== null && (
+        // A snack bar shown meanwhile sits above the button.
+        <div {...SNACK_ANCHOR}>
+          <BottomActionBar>{bar}</BottomActionBar>
+        </div>
+      )}
     </main>
   );
 }

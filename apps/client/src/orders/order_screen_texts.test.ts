@@ -52,6 +52,24 @@ describe('order screen texts', () => {
     expect(statusTexts(fr, orderDetail(1, 'clientAbsent'), now).title).toBe('Commande acceptée !');
   });
 
+  it.each([
+    ['delivered', 'fr'],
+    ['rated', 'en'],
+    ['clientAbsent', 'ar'],
+    ['cancelled', 'fr'],
+    ['refused', 'ar'],
+  ] as const)('a %s order (%s) does not say it is being prepared', (status, lang) => {
+    const now = new Date(2026, 2, 1, 11, 0);
+    const order = orderDetail(1, status, { readyAt: new Date(2026, 2, 1, 9, 25) });
+    const { title, subtitle } = statusTexts(localizationsOf(lang), order, now);
+    expect(title).not.toBe('');
+    expect(subtitle ?? '').not.toMatch(/prépare|preparing|يحضّر/);
+    if (status === 'delivered') {
+      expect(title).toBe('Commande acceptée !');
+      expect(subtitle).toBeNull();
+    }
+  });
+
   it('a status is reached at its first status event; other kinds and missing "to" do not count', () => {
     const at = (m: number) => new Date(2026, 2, 1, 10, m);
     const order = orderDetail(1, 'pickedUp', {

@@ -6,7 +6,7 @@ import {
   type Trilingual,
   type ZolvoLocalizations,
 } from 'zolvo_core/l10n/index.ts';
-import type { OrderDetail, OrderStatus } from './order_models.ts';
+import { isTerminalStatus, type OrderDetail, type OrderStatus } from './order_models.ts';
 
 export function capitalizeFirst(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
@@ -167,7 +167,8 @@ export function statusTexts(
         subtitle:
           planned !== null
             ? pickText(l10n, 'Livraison prévue ', 'Delivery planned ', 'التوصيل مبرمج ') + planned + '.'
-            : order.readyAt !== null
+            : // A finished order is no longer being prepared.
+              order.readyAt !== null && !isTerminalStatus(order.status)
               ? pickText(
                   l10n,
                   'Le magasin prépare votre commande. Prête vers ',

@@ -158,6 +158,7 @@ export const ROUTE = {
       <CheckoutScreen
         onAddAddress={() => void nav.push(loc.newAddress())}
         onPlaced={(order) => nav.go(loc.order(order.id))}
+        onOpenOrders={() => nav.go(loc.orders())}
       />
     ),
   }),
