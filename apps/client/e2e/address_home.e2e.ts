@@ -45,7 +45,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
     await expectServedHome(page);
     await expect(
-      page.getByRole('button', { name: 'Livrer à Travail, 8 Rue d’Angleterre, Lafayette' }),
+      page.getByRole('button', { name: 'Livrer à 8 Rue d’Angleterre, Lafayette, Travail' }),
     ).toBeVisible();
     await page.screenshot({ path: info.outputPath('home-fr.png') });
   });

@@ -16,6 +16,14 @@ export function headerProgress(offset: number): { t: number; f: number } {
   return { t, f: Math.min(1, Math.max(0, 1 - 1.6 * t)) };
 }
 
+/**
+ * The deliver-to row's accessible name: what it shows (the title, then the address), then the
+ * address's label, so that a voice user can say what they see.
+ */
+export function deliverToLabel(title: string, addressText: string, addressLabel: string): string {
+  return addressLabel === '' ? `${title} ${addressText}` : `${title} ${addressText}, ${addressLabel}`;
+}
+
 /** The blue header: wordmark, the address to deliver to, the search pill; it collapses to the pill. */
 export function HomeHeader(props: {
   address: SavedAddress | null;
@@ -50,7 +58,7 @@ export function HomeHeader(props: {
 
   const title = pickText(l10n, 'Livrer à', 'Deliver to', 'التوصيل إلى');
   const a = props.address;
-  const label = a ? `${title} ${addressLabelText(l10n, a)}, ${a.text}` : title;
+  const label = a ? deliverToLabel(title, a.text, addressLabelText(l10n, a)) : title;
   const hint = pickText(
     l10n,
     'Magasins, produits, plats…',
