@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { CoverImage, SkeletonBox, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
@@ -45,6 +46,19 @@ export function storeTileLabel(name: string, deliveryLine: string, status: strin
   return [name, deliveryLine, status ?? ''].filter((x) => x !== '').join(', ');
 }
 
+let heroCover: HTMLElement | null = null;
+
+/**
+ * Names the tapped tile's cover for the view transition into the store page's header (and back
+ * when that page closes). Only that one carries the name: named covers all over a list would
+ * each be captured by every transition.
+ */
+function nameHeroCover(el: HTMLElement | null, storeId: number): void {
+  if (heroCover && heroCover !== el) heroCover.style.viewTransitionName = '';
+  heroCover = el;
+  if (el) el.style.viewTransitionName = `store-cover-${storeId}`;
+}
+
 /** A store in a list: its cover, logo, name and delivery line. */
 export function StoreListTile(props: {
   store: StoreSummary;
@@ -56,10 +70,15 @@ export function StoreListTile(props: {
   const status = useClosedStatusLine(store.openStatus);
   const line = storeDeliveryLine(l10n, store);
   const label = storeTileLabel(store.name, line, status);
+  const cover = useRef<HTMLDivElement>(null);
+  const onTap = () => {
+    nameHeroCover(cover.current, store.id);
+    props.onTap();
+  };
   return (
-    <PressScale onTap={props.onTap} label={label} scale={0.98}>
+    <PressScale onTap={onTap} label={label} scale={0.98}>
       <article className={styles.tile}>
-        <div className={styles.tileCover} style={{ viewTransitionName: `store-cover-${store.id}` }}>
+        <div ref={cover} className={styles.tileCover}>
           <CoverImage imageUrl={store.coverUrl} category={category} height={156} radius={20} />
           {status && <StoreClosedBadge status={status} radius={20} />}
         </div>{' '}
