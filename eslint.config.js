@@ -16,6 +16,41 @@ const ONLY_TESTS_USE_TOOLS = {
   regex: '(^dev-server(/|$))|(^|/)tools/',
   message: 'Only tests import tools/ (the dev server and scripts).',
 };
+// Capacitor and its plugins are reached through one typed interface per facility.
+const NATIVE_BEHIND_PLATFORM = {
+  regex: '(^@capacitor/)|(^@capgo/)|(^(@[^/]+/)?capacitor-)',
+  message:
+    'Capacitor and its plugins are called in packages/zolvo_core/src/platform/, *_platform.ts files (and their tests) and the alerts channel only.',
+};
+const NATIVE_ALLOWED = [
+  'packages/zolvo_core/src/platform/**',
+  '**/*_platform.ts',
+  '**/*_platform.test.ts',
+  'apps/client/src/alerts/alerts_channel.ts',
+  'apps/client/capacitor.config.ts',
+];
+
+/**
+ * One `no-restricted-imports` list per kind of file: the core or the app, code or test; every file
+ * outside NATIVE_ALLOWED also gets NATIVE_BEHIND_PLATFORM.
+ */
+function packageBoundaries() {
+  const kinds = [
+    {
+      files: ['packages/zolvo_core/**/*.{ts,tsx}'],
+      ignores: TEST_FILES,
+      patterns: [CORE_NOT_APP, ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR],
+    },
+    { files: TEST_FILES.map((f) => `packages/zolvo_core/${f}`), patterns: [CORE_NOT_APP, PROVIDERS_DOOR] },
+    { files: ['apps/**/*.{ts,tsx}'], ignores: TEST_FILES, patterns: [ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR] },
+    { files: TEST_FILES.map((f) => `apps/${f}`), patterns: [PROVIDERS_DOOR] },
+  ];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return kinds.flatMap(({ files, ignores = [], patterns }) => [
+    { files, ignores, rules: rule(patterns) },
+    { files, ignores: [...ignores, ...NATIVE_ALLOWED], rules: rule([...patterns, NATIVE_BEHIND_PLATFORM]) },
+  ]);
+}
 
 export default tseslint.config(
   {
@@ -40,27 +75,9 @@ export default tseslint.config(
     },
   },
   // Layers. ESLint keeps only the last options of a rule for a file, so the package
-  // boundaries use `no-restricted-imports` and the folder layers the TypeScript variant.
-  {
-    files: ['packages/zolvo_core/**/*.{ts,tsx}'],
-    ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP, ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR] }],
-    },
-  },
-  {
-    files: TEST_FILES.map((f) => `packages/zolvo_core/${f}`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [CORE_NOT_APP, PROVIDERS_DOOR] }] },
-  },
-  {
-    files: ['apps/**/*.{ts,tsx}'],
-    ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: [ONLY_TESTS_USE_TOOLS, PROVIDERS_DOOR] }] },
-  },
-  {
-    files: TEST_FILES.map((f) => `apps/${f}`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [PROVIDERS_DOOR] }] },
-  },
+  // boundaries use `no-restricted-imports` (each file's whole list made in one place, below) and
+  // the folder layers the TypeScript variant.
+  ...packageBoundaries(),
   {
     files: ['packages/zolvo_core/src/api/**/*.{ts,tsx}'],
     rules: {
@@ -99,7 +116,7 @@ export default tseslint.config(
     // The design system sits below navigation: what both need (the back handlers) is a platform concern.
     files: ['packages/zolvo_core/src/design/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [

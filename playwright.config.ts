@@ -21,6 +21,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     // Slots and opening hours are store-local times.
     timezoneId: 'Africa/Tunis',
+    // The app's own reduced-motion path: no intro, no sheet or tab animation. Journeys that check
+    // a motion opt out with test.use({ reducedMotion: 'no-preference' }).
+    reducedMotion: 'reduce',
     ignoreHTTPSErrors: true,
     trace: 'retain-on-failure',
     launchOptions: {

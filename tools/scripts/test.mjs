@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, formatting, unit and component tests, the production build, then the
 // browser journeys. Prints the totals of all test runs as "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -14,15 +15,38 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+function failedWith(label, status, signal) {
+  if (status === 0) return false;
+  console.log(`--- ${label} failed (exit ${status ?? signal})`);
+  broken = true;
+  return true;
+}
+
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) {
-    console.log(`--- ${label} failed (exit ${r.status ?? r.signal})`);
-    broken = true;
-    return false;
-  }
-  return true;
+  return !failedWith(label, r.status, r.signal);
+}
+
+/** Runs checks side by side; each one's output is printed whole, under its label, once it ends. */
+function runSideBySide(checks) {
+  return Promise.all(
+    checks.map(
+      ([label, cmd, args]) =>
+        new Promise((resolve) => {
+          const out = [];
+          const child = spawn(cmd, args, { env: process.env });
+          child.stdout.on('data', (d) => out.push(d));
+          child.stderr.on('data', (d) => out.push(d));
+          child.on('error', (e) => out.push(Buffer.from(`${e.message}\n`)));
+          child.on('close', (status, signal) => {
+            console.log(`\n=== ${label} ===`);
+            process.stdout.write(Buffer.concat(out));
+            resolve(!failedWith(label, status, signal));
+          });
+        }),
+    ),
+  );
 }
 
 function count(file, read) {
@@ -37,9 +61,11 @@ if (!existsSync('node_modules/.bin/vitest')) {
   run('npm install', 'npm', [existsSync('package-lock.json') ? 'ci' : 'install']);
 }
 
-run('type check', bin('tsc'), ['-p', '.']);
-run('lint', bin('eslint'), ['.', '--max-warnings=0']);
-run('formatting', bin('prettier'), ['--check', '.']);
+await runSideBySide([
+  ['type check', bin('tsc'), ['-p', '.']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['formatting', bin('prettier'), ['--check', '.']],
+]);
 
 const vitestJson = 'test-results/vitest.json';
 run('unit and component tests', bin('vitest'), [

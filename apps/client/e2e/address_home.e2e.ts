@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import { FRESH_PHONE, apiSignIn, control, openSignedIn, shot, signInThroughScreens } from './support.ts';
 
-const FRESH_PHONE = '+21650000002';
 const LAFAYETTE = { latitude: 36.8095, longitude: 10.182 };
 const BIZERTE = { latitude: 37.2746, longitude: 9.8739 };
 
-async function signInThroughUi(page: Page, phone: string) {
+/** The new customer signs in and lands on the address picker. */
+async function signInAsNewCustomer(page: Page) {
   await page.goto('/');
-  await page.getByLabel('Votre numéro de téléphone').fill(phone.slice(4));
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await page.getByLabel('Code à 6 chiffres').fill('123456');
+  await signInThroughScreens(page, FRESH_PHONE);
   await expect(page).toHaveURL(/\/address\/new$/, { timeout: 10_000 });
 }
 
@@ -35,11 +33,11 @@ test.afterEach(async ({ request }) => {
 test.describe('with the position granted', () => {
   test.use({ geolocation: LAFAYETTE, permissions: ['geolocation'] });
 
-  test('a new customer takes the position, saves, and lands on home', async ({ page }, info) => {
-    await signInThroughUi(page, FRESH_PHONE);
+  test('a new customer takes the position, saves, and lands on home', async ({ page }) => {
+    await signInAsNewCustomer(page);
     await expect(addressField(page)).toHaveValue('8 Rue d’Angleterre, Lafayette');
     await expect(page.getByText('Position trouvée')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('picker-located-fr.png') });
+    await shot(page, 'picker-located-fr');
     await page.getByRole('button', { name: 'Travail' }).click();
     await page.getByLabel('Étage / appartement').fill('2e');
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
@@ -47,13 +45,13 @@ test.describe('with the position granted', () => {
     await expect(
       page.getByRole('button', { name: 'Livrer à 8 Rue d’Angleterre, Lafayette, Travail' }),
     ).toBeVisible();
-    await page.screenshot({ path: info.outputPath('home-fr.png') });
+    await shot(page, 'home-fr');
   });
 });
 
 test.describe('with the position refused', () => {
-  test('the denied text shows, and a searched place is saved', async ({ page }, info) => {
-    await signInThroughUi(page, FRESH_PHONE);
+  test('the denied text shows, and a searched place is saved', async ({ page }) => {
+    await signInAsNewCustomer(page);
     await expect(page.getByText('Localisation désactivée : cherchez votre adresse à la main.')).toBeVisible();
     await expect(addressField(page)).toBeDisabled();
     await expect(page.getByRole('button', { name: "Confirmer l'adresse" })).toBeDisabled();
@@ -67,7 +65,7 @@ test.describe('with the position refused', () => {
     await page.getByRole('button', { name: '12 Rue de Rome, Lafayette' }).click();
     await expect(search).toHaveValue('');
     await expect(addressField(page)).toHaveValue('12 Rue de Rome, Lafayette');
-    await page.screenshot({ path: info.outputPath('picker-picked-fr.png') });
+    await shot(page, 'picker-picked-fr');
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
     await expectServedHome(page);
   });
@@ -77,24 +75,38 @@ test.describe('with a slow position', () => {
   test.use({ permissions: ['geolocation'] });
 
   test('a position arriving after a picked result changes nothing', async ({ page }) => {
-    // This phone answers after 3 s, from Sousse.
+    // This phone holds its answer, from Sousse, until the journey lets it go. `deliverFix` resolves
+    // once the app's callbacks have run, with the reverse lookups of that position asked for by
+    // then: a fix the app took would be looked up before it could change the field.
     await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (ok) => {
-        setTimeout(
-          () =>
-            ok({
-              coords: { latitude: 35.8285, longitude: 10.6205, accuracy: 10 },
-              timestamp: Date.now(),
-            } as GeolocationPosition),
-          3000,
-        );
+      const waiting: PositionCallback[] = [];
+      const lookups: string[] = [];
+      navigator.geolocation.getCurrentPosition = (ok) => void waiting.push(ok);
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('/geocode/reverse') && url.includes('lat=35.8285')) lookups.push(url);
+        return fetchOf(input, init);
+      };
+      (window as unknown as { deliverFix: () => Promise<unknown> }).deliverFix = async () => {
+        const position = {
+          coords: { latitude: 35.8285, longitude: 10.6205, accuracy: 10 },
+          timestamp: Date.now(),
+        } as GeolocationPosition;
+        const delivered = waiting.splice(0).map((ok) => ok(position)).length;
+        await new Promise((res) => setTimeout(res, 0));
+        return { delivered, lookups };
       };
     });
-    await signInThroughUi(page, FRESH_PHONE);
+    await signInAsNewCustomer(page);
     await expect(page.getByText('Recherche de votre position…')).toBeVisible();
     await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('rue de rome');
     await page.getByRole('button', { name: '12 Rue de Rome, Lafayette' }).click();
-    await page.waitForTimeout(3500);
+    await expect(addressField(page)).toHaveValue('12 Rue de Rome, Lafayette');
+    const late = await page.evaluate(() =>
+      (window as unknown as { deliverFix: () => Promise<unknown> }).deliverFix(),
+    );
+    expect(late).toEqual({ delivered: 1, lookups: [] });
     await expect(addressField(page)).toHaveValue('12 Rue de Rome, Lafayette');
     await expect(page.getByRole('button', { name: 'Utiliser ma position' })).toBeEnabled();
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
@@ -105,33 +117,27 @@ test.describe('with a slow position', () => {
 test.describe('outside every zone', () => {
   test.use({ geolocation: BIZERTE, permissions: ['geolocation'] });
 
-  test('home shows the out-of-area state, which leads to another address', async ({ page }, info) => {
-    await signInThroughUi(page, FRESH_PHONE);
+  test('home shows the out-of-area state, which leads to another address', async ({ page }) => {
+    await signInAsNewCustomer(page);
     await expect(addressField(page)).toHaveValue('4 Rue de la Corniche, Corniche');
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
     await expect(page.getByRole('heading', { name: "Zolvo n'arrive pas encore ici" })).toBeVisible();
     await expect(
       page.getByText(/Nous ne livrons pas encore à votre adresse « .4 Rue de la Corniche/),
     ).toBeVisible();
-    await page.screenshot({ path: info.outputPath('home-out-of-area-fr.png') });
+    await shot(page, 'home-out-of-area-fr');
     await page.getByRole('button', { name: "Changer d'adresse" }).click();
     await expect(page).toHaveURL(/\/address\/new$/);
     await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
   });
 });
 
-test('home in Arabic mirrors the carousel, the chevrons and the alignment', async ({
-  page,
-  request,
-}, info) => {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
-  await page.evaluate(() => localStorage.setItem('capacitor-storage_zolvo.language', 'ar'));
-  await page.reload();
+test('home in Arabic mirrors the carousel, the chevrons and the alignment', async ({ page, request }) => {
+  await openSignedIn(page, await apiSignIn(request), { lang: 'ar' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const title = page.getByRole('heading', { name: 'بالقرب منك' });
   await expect(title).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: info.outputPath('home-ar.png') });
+  await shot(page, 'home-ar');
 
   // Titles sit at the right; the second featured page lies to the left of the first.
   const width = page.viewportSize()!.width;
@@ -151,5 +157,5 @@ test('home in Arabic mirrors the carousel, the chevrons and the alignment', asyn
   await expect(page).toHaveURL(/\/address\/new$/);
   const chevron = page.getByRole('button', { name: 'رجوع' }).locator('svg');
   expect(await chevron.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-  await page.screenshot({ path: info.outputPath('picker-ar.png') });
+  await shot(page, 'picker-ar');
 });

@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, openAppWithSavedCart, plainProducts, type CatalogProductJson } from './support.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  apiSignIn,
+  control,
+  openSignedIn,
+  plainProducts,
+  shot,
+  type CatalogProductJson,
+  type SavedCartSeed,
+} from './support.ts';
 
 const STORE_ID = 120;
 const STORE_NAME = 'Hyper Lac Express';
@@ -23,6 +31,13 @@ const cartOf = (lines: { product: CatalogProductJson; quantity: number }[]) => (
   lines,
 });
 
+const openWithCart = async (
+  page: Page,
+  request: APIRequestContext,
+  cart: SavedCartSeed,
+  lang: 'fr' | 'ar' = 'fr',
+) => openSignedIn(page, await apiSignIn(request), { cart, lang });
+
 const valueOf = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 
@@ -39,7 +54,7 @@ test('the bar over the tabs opens the cart, which shows the quote, survives a re
   request,
 }) => {
   const { a, b } = await products(request);
-  await openAppWithSavedCart(
+  await openWithCart(
     page,
     request,
     cartOf([
@@ -81,7 +96,7 @@ test('a line the store no longer sells holds Continuer back until that line is r
   request,
 }) => {
   const { a, b, gone } = await products(request);
-  await openAppWithSavedCart(
+  await openWithCart(
     page,
     request,
     cartOf([
@@ -106,7 +121,7 @@ test('a line the store no longer sells holds Continuer back until that line is r
 
 test('a failed quote shows its message and a retry, and keeps every line', async ({ page, request }) => {
   const { a, b } = await products(request);
-  await openAppWithSavedCart(
+  await openWithCart(
     page,
     request,
     cartOf([
@@ -129,7 +144,7 @@ test('a failed quote shows its message and a retry, and keeps every line', async
 
 test('emptying the cart takes the bar away from the tabs, for good', async ({ page, request }) => {
   const { a } = await products(request);
-  await openAppWithSavedCart(page, request, cartOf([{ product: a, quantity: 1 }]));
+  await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]));
   const bar = page.getByRole('button', { name: /^Voir le panier : / });
   await bar.click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Vider' }).click();
@@ -146,11 +161,11 @@ test('emptying the cart takes the bar away from the tabs, for good', async ({ pa
 });
 
 for (const lang of ['fr', 'ar'] as const) {
-  test(`cart bar and cart screen in ${lang}`, async ({ page, request }, info) => {
+  test(`cart bar and cart screen in ${lang}`, async ({ page, request }) => {
     const t = (fr: string, ar: string) => (lang === 'fr' ? fr : ar);
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${lang}.png`) });
+    const picture = (name: string) => shot(page, `${name}-${lang}`);
     const { a, b, gone } = await products(request);
-    await openAppWithSavedCart(
+    await openWithCart(
       page,
       request,
       cartOf([
@@ -162,13 +177,11 @@ for (const lang of ['fr', 'ar'] as const) {
     );
     const bar = page.getByRole('button', { name: new RegExp(`^${t('Voir le panier : ', 'عرض السلة: ')}`) });
     await expect(bar).toBeVisible({ timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
-    await shot('floating-cart-bar');
+    await picture('floating-cart-bar');
 
     await bar.click();
     await expect(page.getByText(t("N'est plus disponible", 'لم يعد متاحًا'))).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await shot('cart-problem');
+    await picture('cart-problem');
 
     await page
       .getByRole('button', { name: t(`Retirer ${gone.name} du panier`, `إزالة ${gone.name} من السلة`) })
@@ -178,12 +191,12 @@ for (const lang of ['fr', 'ar'] as const) {
     await page
       .getByLabel(t('Remarque pour le magasin', 'ملاحظة للمتجر'))
       .fill(t('Sonnez deux fois', 'الطابق الثاني'));
-    await shot('cart-quote');
+    await picture('cart-quote');
 
     await control(request, 'fail', { path: '/cart/quote', status: 503, code: 'server_error' });
     await page.getByRole('button', { name: t(`Ajouter ${b.name}`, `إضافة ${b.name}`) }).click();
     await expect(page.getByRole('button', { name: t('Réessayer', 'إعادة المحاولة') })).toBeVisible();
     await expect(continueButton).toBeDisabled();
-    await shot('cart-quote-failed');
+    await picture('cart-quote-failed');
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openCheckoutWithCart, requests } from './checkout_support.ts';
-import { control } from './support.ts';
+import { openCheckoutWithCart } from './checkout_support.ts';
+import { control, liveSocketReady, loggedRequests } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -21,16 +21,14 @@ test('a double tap places one order; its page follows the status live', async ({
   await expect(
     page.getByRole('status').filter({ hasText: 'Le magasin regarde votre commande' }),
   ).toBeVisible();
-  expect(await requests(request, 'POST', '/orders')).toHaveLength(1);
+  expect(await loggedRequests(request, 'POST', '/orders')).toHaveLength(1);
 
   // The socket is up once the server has seen its auth frame.
-  await expect
-    .poll(async () => ((await (await request.get('/__dev/live')).json()) as { ready: number[] }).ready.length)
-    .toBeGreaterThan(0);
-  const ordersBefore = (await requests(request, 'GET', `/orders/${orderId}`)).length;
+  await liveSocketReady(request);
+  const ordersBefore = (await loggedRequests(request, 'GET', `/orders/${orderId}`)).length;
   await control(request, 'order-status', { order_id: orderId, status: 'accepted' });
   await expect(page.getByRole('heading', { name: 'Commande acceptée !' })).toBeVisible({ timeout: 1000 });
-  expect((await requests(request, 'GET', `/orders/${orderId}`)).length).toBeGreaterThan(ordersBefore);
+  expect((await loggedRequests(request, 'GET', `/orders/${orderId}`)).length).toBeGreaterThan(ordersBefore);
 });
 
 test('a price change shows the new total; the next press sends it with the same key', async ({
@@ -42,12 +40,12 @@ test('a price change shows the new total; the next press sends it with the same 
   await order.click();
   await expect(page.getByRole('status')).toContainText('Les prix ont changé. Nouveau total : ');
   await expect(page.getByRole('status')).toContainText('. Vérifiez puis commandez à nouveau.');
-  const [first] = await requests(request, 'POST', '/orders');
+  const [first] = await loggedRequests(request, 'POST', '/orders');
   const newTotal = (first.body!.expected_total_mil as number) + 500 * quantity;
   await expect(page.getByRole('button', { name: /^Commander · / })).toBeEnabled();
   await page.getByRole('button', { name: /^Commander · / }).click();
   await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
-  const posts = await requests(request, 'POST', '/orders');
+  const posts = await loggedRequests(request, 'POST', '/orders');
   expect(posts).toHaveLength(2);
   expect(posts[1].body!.idempotency_key).toBe(posts[0].body!.idempotency_key);
   expect(posts[1].body!.expected_total_mil).toBe(newTotal);
@@ -68,7 +66,7 @@ test('a dropped answer, then a retry, sends the same key and makes one order', a
   await expect(page.getByRole('heading', { name: 'Confirmer la commande' })).toBeVisible();
   await page.getByRole('button', { name: /^Commander · / }).click();
   await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
-  const posts = await requests(request, 'POST', '/orders');
+  const posts = await loggedRequests(request, 'POST', '/orders');
   expect(posts).toHaveLength(2);
   expect(posts[1].body!.idempotency_key).toBe(posts[0].body!.idempotency_key);
   const mine = await request.get('/api/v1/me/orders', {
@@ -87,8 +85,8 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   await expect(order).toBeEnabled();
   await order.click();
   await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
-  const quotes = (await requests(request, 'POST', '/cart/quote')).filter((q) => q.body!.scheduled_for);
-  const [placed] = await requests(request, 'POST', '/orders');
+  const quotes = (await loggedRequests(request, 'POST', '/cart/quote')).filter((q) => q.body!.scheduled_for);
+  const [placed] = await loggedRequests(request, 'POST', '/orders');
   const at = placed.body!.scheduled_for as string;
   expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
   expect(quotes.map((q) => q.body!.scheduled_for)).toContain(at);

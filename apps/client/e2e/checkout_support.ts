@@ -1,20 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { openAppWithSavedCart, plainProducts } from './support.ts';
+import { apiSignIn, liveSocketReady, openSignedIn, plainProducts } from './support.ts';
 
 export const STORE_ID = 120;
-
-export interface Logged {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  status: number;
-}
-
-export async function requests(request: APIRequestContext, method: string, path: string): Promise<Logged[]> {
-  const r = await request.get('/__dev/requests');
-  const { items } = (await r.json()) as { items: Logged[] };
-  return items.filter((i) => i.method === method && i.path === path);
-}
 
 const NAMES = {
   fr: {
@@ -34,12 +21,11 @@ export async function openCheckoutWithCart(page: Page, request: APIRequestContex
   const names = NAMES[lang];
   const product = (await plainProducts(request, STORE_ID)).find((p) => p.available && p.price_mil >= 2000)!;
   const quantity = Math.ceil(12_000 / product.price_mil);
-  const tokens = await openAppWithSavedCart(
-    page,
-    request,
-    { store_id: STORE_ID, store_name: 'Hyper Lac Express', lines: [{ product, quantity }] },
+  const tokens = await apiSignIn(request);
+  await openSignedIn(page, tokens, {
     lang,
-  );
+    cart: { store_id: STORE_ID, store_name: 'Hyper Lac Express', lines: [{ product, quantity }] },
+  });
   await page.getByRole('button', { name: names.bar }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: names.go }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: names.title })).toBeVisible();
@@ -58,8 +44,6 @@ export async function placeOrderThroughCheckout(
   await placed.order.click();
   await expect(page).toHaveURL(/\/order\/\d+$/, { timeout: 10_000 });
   const orderId = Number(/\/order\/(\d+)$/.exec(page.url())![1]);
-  await expect
-    .poll(async () => ((await (await request.get('/__dev/live')).json()) as { ready: number[] }).ready.length)
-    .toBeGreaterThan(0);
+  await liveSocketReady(request);
   return { ...placed, orderId };
 }

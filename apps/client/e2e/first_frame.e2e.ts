@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { holdRequests } from './support.ts';
+
+// The splash and its intro are the subject: they are skipped under reduced motion.
+test.use({ reducedMotion: 'no-preference' });
 
 const BRAND_BLUE = 'rgb(33, 72, 255)';
 const background = (selector: string) =>
@@ -8,19 +12,14 @@ test('the page paints the blue first frame before any script, and the splash tak
   page,
 }) => {
   // Hold every script until the page has been looked at without them.
-  let release = () => {};
-  const held = new Promise<void>((res) => (release = res));
-  await page.route('**/assets/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const scripts = await holdRequests(page, '**/assets/*.js');
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(() => document.getElementById('root') !== null);
   expect(await page.evaluate(background('html'))).toBe(BRAND_BLUE);
   expect(await page.evaluate(background('body'))).toBe(BRAND_BLUE);
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#2148FF');
 
-  release();
+  scripts.release();
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(BRAND_BLUE);

@@ -1,7 +1,8 @@
 import { test, expect } from '@playwright/test';
+import { shot } from './support.ts';
 
 for (const lang of ['fr', 'en', 'ar'] as const) {
-  test(`component gallery in ${lang}`, async ({ page }, testInfo) => {
+  test(`component gallery in ${lang}`, async ({ page }) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(msg.text());
@@ -17,24 +18,28 @@ for (const lang of ['fr', 'en', 'ar'] as const) {
     const back = { fr: 'Retour', en: 'Back', ar: 'رجوع' }[lang];
     await expect(page.getByRole('button', { name: back }).first()).toBeVisible();
 
-    // Let the pictures settle before the picture of the page is taken.
+    // The development server may still reload the page once it has bundled a late dependency.
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: testInfo.outputPath(`gallery-${lang}.png`), fullPage: true });
+    await shot(page, `gallery-${lang}`, { fullPage: true });
     expect(problems).toEqual([]);
   });
 }
 
-test('the shimmer stands still under reduced motion', async ({ page }) => {
-  const shimmer = page.locator('[data-running]');
-  const animation = () => shimmer.evaluate((el) => getComputedStyle(el).animationName);
+test.describe(() => {
+  // The journey turns reduced motion on itself.
+  test.use({ reducedMotion: 'no-preference' });
+  test('the shimmer stands still under reduced motion', async ({ page }) => {
+    const shimmer = page.locator('[data-running]');
+    const animation = () => shimmer.evaluate((el) => getComputedStyle(el).animationName);
 
-  await page.goto('/gallery.html?lang=fr');
-  await expect(shimmer).toHaveAttribute('data-running', 'true');
-  expect(await animation()).not.toBe('none');
+    await page.goto('/gallery.html?lang=fr');
+    await expect(shimmer).toHaveAttribute('data-running', 'true');
+    expect(await animation()).not.toBe('none');
 
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await expect(shimmer).toHaveAttribute('data-running', 'false');
-  expect(await animation()).toBe('none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(shimmer).toHaveAttribute('data-running', 'false');
+    expect(await animation()).toBe('none');
+  });
 });
 
 for (const lang of ['fr', 'ar'] as const) {

@@ -1,11 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import {
+  FRESH_PHONE,
+  apiSignIn,
+  control,
+  holdRequests,
+  liveSocketReady,
+  loggedRequests,
+  openSignedIn,
+  shot,
+  type Tokens,
+} from './support.ts';
 
 const STORE_ID = 120;
-const FRESH_PHONE = '+21650000002';
-
-type Tokens = Awaited<ReturnType<typeof apiSignIn>>;
 
 /** Places an order of the all-day store straight through the API, for the default address. */
 async function placeOrder(
@@ -47,10 +54,7 @@ async function placeOrder(
 
 /** Opens the app signed in, in the given language, and goes to the orders tab. */
 async function openOrdersTab(page: Page, tokens: Tokens, lang: 'fr' | 'ar' = 'fr') {
-  await page.goto('/');
-  await storeTokens(page, tokens);
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
-  await page.reload();
+  await openSignedIn(page, tokens, { lang });
   await page.getByRole('tab', { name: lang === 'ar' ? 'الطلبات' : 'Commandes' }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/orders$/);
 }
@@ -66,12 +70,8 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-async function listRequests(request: APIRequestContext): Promise<number> {
-  const { items } = (await (await request.get('/__dev/requests')).json()) as {
-    items: { method: string; path: string }[];
-  };
-  return items.filter((i) => i.method === 'GET' && i.path === '/me/orders').length;
-}
+const listRequests = async (request: APIRequestContext) =>
+  (await loggedRequests(request, 'GET', '/me/orders')).length;
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -85,7 +85,7 @@ test.afterEach(async ({ request }) => {
 test('an order moves from ongoing to past as its status changes; pulling refreshes', async ({
   page,
   request,
-}, info) => {
+}) => {
   const tokens = await apiSignIn(request);
   const first = await placeOrder(request, tokens);
   const second = await placeOrder(request, tokens);
@@ -101,12 +101,10 @@ test('an order moves from ongoing to past as its status changes; pulling refresh
   await expect(ongoing.getByRole('button', { name: /En attente du magasin/ })).toBeVisible();
   await expect(ongoing.getByText('En attente du magasin', { exact: true })).toBeVisible();
   await expect(past.getByRole('button', { name: new RegExp(`Annulée, #${second.number} · `) })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('orders-loaded-fr.png') });
+  await shot(page, 'orders-loaded-fr');
 
   // The live event of the status change refreshes the list.
-  await expect
-    .poll(async () => ((await (await request.get('/__dev/live')).json()) as { ready: number[] }).ready.length)
-    .toBeGreaterThan(0);
+  await liveSocketReady(request);
   await control(request, 'order-status', { order_id: first.id, status: 'picked_up' });
   await expect(ongoing.getByText('En livraison', { exact: true })).toBeVisible();
 
@@ -115,21 +113,22 @@ test('an order moves from ongoing to past as its status changes; pulling refresh
   await expect(past.getByRole('button')).toHaveCount(2);
   await expect(ongoing).toHaveCount(0);
   const before = await listRequests(request);
-  await control(request, 'delay', { path: '/me/orders', ms: 1500 });
+  const answer = await holdRequests(page, '**/api/v1/me/orders');
   await pullDown(page);
   const indicator = page.getByRole('progressbar');
   await expect(indicator).toBeVisible();
-  await page.waitForTimeout(1000);
+  await answer.arrived;
   await expect(indicator).toBeVisible();
   await expect(past.getByRole('button')).toHaveCount(2);
-  await expect(indicator).toHaveCount(0, { timeout: 5000 });
+  answer.release();
+  await expect(indicator).toHaveCount(0);
   expect(await listRequests(request)).toBe(before + 1);
 
   await firstCard('Livrée').click();
   await expect(page).toHaveURL(new RegExp(`/order/${first.id}$`));
 });
 
-test('a new customer sees the empty state and goes to the stores', async ({ page, request }, info) => {
+test('a new customer sees the empty state and goes to the stores', async ({ page, request }) => {
   const tokens = await apiSignIn(request, FRESH_PHONE);
   const saved = await request.post('/api/v1/me/addresses', {
     headers: { Authorization: `Bearer ${tokens.access_token}` },
@@ -139,13 +138,13 @@ test('a new customer sees the empty state and goes to the stores', async ({ page
   await openOrdersTab(page, tokens);
   await expect(page.getByText('Pas encore de commande')).toBeVisible();
   await expect(page.getByText("Vos commandes s'afficheront ici.")).toBeVisible();
-  await page.screenshot({ path: info.outputPath('orders-empty-fr.png') });
+  await shot(page, 'orders-empty-fr');
   await page.getByRole('button', { name: 'Voir les magasins' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: 'Près de chez vous' })).toBeVisible();
 });
 
-test('in Arabic the tab reads right to left', async ({ page, request }, info) => {
+test('in Arabic the tab reads right to left', async ({ page, request }) => {
   const tokens = await apiSignIn(request);
   const order = await placeOrder(request, tokens);
   await control(request, 'order-status', { order_id: order.id, status: 'accepted' });
@@ -168,28 +167,30 @@ test('in Arabic the tab reads right to left', async ({ page, request }, info) =>
   expect(
     await card.locator('svg[data-icon="chevronRight"]').evaluate((e) => getComputedStyle(e).transform),
   ).not.toBe('none');
-  await page.screenshot({ path: info.outputPath('orders-loaded-ar.png') });
+  await shot(page, 'orders-loaded-ar');
 });
 
 for (const lang of ['fr', 'ar'] as const) {
-  test(`error, loading and empty pictures in ${lang}`, async ({ page, request }, info) => {
+  test(`error, loading and empty pictures in ${lang}`, async ({ page, request }) => {
     const tokens = await apiSignIn(request);
     // The alerts poll reads the list too: every read fails until the picture is taken.
     await control(request, 'fail', { path: '/me/orders', status: 500, code: 'server_error', times: 20 });
     await openOrdersTab(page, tokens, lang);
     const retry = page.getByRole('button', { name: lang === 'ar' ? 'إعادة المحاولة' : 'Réessayer' });
     await expect(retry).toBeVisible();
-    await page.screenshot({ path: info.outputPath(`orders-error-${lang}.png`) });
+    await shot(page, `orders-error-${lang}`);
 
     await control(request, 'clear-faults');
-    await control(request, 'delay', { path: '/me/orders', ms: 2500, times: 3 });
+    // The list stays loading while its answer is held: the picture shows the skeleton.
+    const answer = await holdRequests(page, '**/api/v1/me/orders');
     await retry.click();
+    await answer.arrived;
     await expect(retry).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath(`orders-skeleton-${lang}.png`) });
+    await shot(page, `orders-skeleton-${lang}`);
+    answer.release();
     await expect(page.getByText(lang === 'ar' ? 'لا توجد طلبات بعد' : 'Pas encore de commande')).toBeVisible({
       timeout: 10_000,
     });
-    await page.screenshot({ path: info.outputPath(`orders-empty-${lang}.png`) });
+    await shot(page, `orders-empty-${lang}`);
   });
 }

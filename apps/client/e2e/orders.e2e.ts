@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { placeOrderThroughCheckout, requests, STORE_ID } from './checkout_support.ts';
-import { control } from './support.ts';
+import { placeOrderThroughCheckout, STORE_ID } from './checkout_support.ts';
+import { control, loggedRequests, settledPicture } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -118,19 +118,18 @@ test('the live map is drawn on the order screen only, and the driver moves', asy
   // The route line is drawn in brand blue.
   await expect.poll(() => bluePixels(page, map), { timeout: 15_000 }).toBeGreaterThan(0.002);
 
-  await page.waitForTimeout(1000);
-  const before = await map.screenshot();
-  const fetches = (await requests(request, 'GET', `/orders/${orderId}/tracking`)).length;
+  const before = await settledPicture(map);
+  const fetches = (await loggedRequests(request, 'GET', `/orders/${orderId}/tracking`)).length;
   await control(request, 'simulation/step', { seconds: 40 });
   await expect
-    .poll(async () => (await requests(request, 'GET', `/orders/${orderId}/tracking`)).length)
+    .poll(async () => (await loggedRequests(request, 'GET', `/orders/${orderId}/tracking`)).length)
     .toBeGreaterThan(fetches);
   await expect.poll(async () => (await map.screenshot()).equals(before), { timeout: 5000 }).toBe(false);
 });
 
 test('cancel: keeping the order sends nothing, confirming sends the reason', async ({ page, request }) => {
   const { orderId } = await placeOrderThroughCheckout(page, request);
-  const cancels = () => requests(request, 'POST', `/orders/${orderId}/cancel`);
+  const cancels = () => loggedRequests(request, 'POST', `/orders/${orderId}/cancel`);
   const dialog = page.getByRole('dialog', { name: 'Annuler la commande ?' });
 
   await page.getByRole('button', { name: 'Annuler la commande' }).click();
@@ -170,11 +169,11 @@ test('a missing item shows its countdown; confirming without sends no replacemen
     .getByRole('dialog', { name: 'Annuler la commande ?' })
     .getByRole('button', { name: 'Non, garder' })
     .click();
-  expect(await requests(request, 'POST', `/orders/${orderId}/cancel`)).toHaveLength(0);
+  expect(await loggedRequests(request, 'POST', `/orders/${orderId}/cancel`)).toHaveLength(0);
 
   await card.getByRole('button', { name: /^Valider sans ce produit \(− / }).click();
   await expect(card).toHaveCount(0);
-  const answers = await requests(request, 'POST', `/orders/${orderId}/missing-item/answer`);
+  const answers = await loggedRequests(request, 'POST', `/orders/${orderId}/missing-item/answer`);
   expect(answers).toHaveLength(1);
   expect(answers[0].body).toMatchObject({ replacement: null });
 });
@@ -200,7 +199,7 @@ test('a replacement chosen in the picker sends its product and option ids', asyn
     .click();
   await page.getByRole('button', { name: /^Remplacer · \d/ }).click();
   await expect(page.getByRole('region', { name: 'Un produit manque' })).toHaveCount(0);
-  const answers = await requests(request, 'POST', `/orders/${orderId}/missing-item/answer`);
+  const answers = await loggedRequests(request, 'POST', `/orders/${orderId}/missing-item/answer`);
   expect(answers.map((a) => a.body)).toEqual([
     {
       request_id: expect.any(Number),

@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiSignIn, control, keepStoreOpen, openSignedIn, shot } from './support.ts';
 
 const STORE = 'Dar El Jeld Grill';
 
-/** The grill keeps split hours; the journeys want it open whatever the time of the run. */
-async function keepStoreOpen(page: Page, storeId: number) {
-  await page.route(new RegExp(`/api/v1/stores/${storeId}(\\?.*)?$`), async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, open_now: true, opens_at: null } });
-  });
-}
-
-async function openStore(page: Page, request: Parameters<typeof apiSignIn>[0], name: string, lang = 'fr') {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
-  await page.reload();
+async function openStore(page: Page, request: APIRequestContext, name: string, lang: 'fr' | 'ar' = 'fr') {
+  await openSignedIn(page, await apiSignIn(request), { lang });
   await page
     .getByRole('button', { name: new RegExp(name) })
     .first()
@@ -71,9 +59,13 @@ test('the sheet closes by a tap outside, the back action and a drag, and gives t
     [
       'drag',
       async () => {
-        const handle = (await sheet.locator('[data-sheet-handle]').boundingBox())!;
+        // Hovering waits until the handle stands still where the finger goes: a box read while
+        // the sheet still rises puts the finger below the handle, on the content.
+        const handleZone = sheet.locator('[data-sheet-handle]');
+        await handleZone.hover();
+        const handle = (await handleZone.boundingBox())!;
         const x = handle.x + handle.width / 2;
-        await page.mouse.move(x, handle.y + 10);
+        await page.mouse.move(x, handle.y + handle.height / 2);
         await page.mouse.down();
         await page.mouse.move(x, handle.y + 200, { steps: 8 });
         await page.mouse.move(x, handle.y + 420, { steps: 8 });
@@ -109,21 +101,19 @@ test('a closed store names the reason on the disabled button', async ({ page, re
 });
 
 for (const lang of ['fr', 'ar'] as const) {
-  test(`store tiles, hours and product sheet in ${lang}`, async ({ page, request }, testInfo) => {
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${lang}.png`) });
+  test(`store tiles, hours and product sheet in ${lang}`, async ({ page, request }) => {
+    const picture = (name: string) => shot(page, `${name}-${lang}`);
     await keepStoreOpen(page, 101);
     await openStore(page, request, STORE, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-    await page.waitForLoadState('networkidle');
-    await shot('store-list');
+    await picture('store-list');
 
     await page
       .getByRole('button', { name: lang === 'fr' ? /Voir les horaires$/ : /عرض أوقات العمل$/ })
       .click();
     const hours = page.getByRole('dialog', { name: lang === 'fr' ? 'Horaires' : 'أوقات العمل' });
     await expect(hours).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot('hours-sheet');
+    await picture('hours-sheet');
     await page.keyboard.press('Escape');
     await expect(hours).toBeHidden();
 
@@ -132,8 +122,7 @@ for (const lang of ['fr', 'ar'] as const) {
       .first()
       .click();
     await expect(page.getByRole('dialog', { name: 'Sandwich kafteji' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot('product-sheet');
+    await picture('product-sheet');
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: lang === 'fr' ? 'Retour' : 'رجوع' }).click();
@@ -142,7 +131,6 @@ for (const lang of ['fr', 'ar'] as const) {
       .first()
       .click();
     await expect(page.getByRole('heading', { name: 'Marché Frais Lafayette', exact: true })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await shot('store-grid');
+    await picture('store-grid');
   });
 }

@@ -1,26 +1,14 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import { apiSignIn, control, loggedRequests, openSignedIn } from './support.ts';
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function profilePatches(request: APIRequestContext): Promise<unknown[]> {
-  const r = await request.get('/__dev/requests');
-  const items = ((await r.json()) as { items: Logged[] }).items;
-  return items.filter((i) => i.method === 'PATCH' && i.path === '/me').map((i) => i.body);
-}
+const profilePatches = async (request: APIRequestContext) =>
+  (await loggedRequests(request, 'PATCH', '/me')).map((i) => i.body);
 
 test('the profile saves, clears the e-mail, refuses a bad one and signs out for good', async ({
   page,
   request,
 }) => {
-  const tokens = await apiSignIn(request);
-  await page.goto('/');
-  await storeTokens(page, tokens);
-  await page.reload();
+  await openSignedIn(page, await apiSignIn(request));
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByRole('heading', { name: 'Profil' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByLabel('Prénom')).toHaveValue('Amel');

@@ -1,27 +1,21 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  FRESH_PHONE,
+  apiSignIn,
+  control,
+  loggedRequests,
+  openSignedIn,
+  shot,
+  signInThroughScreens,
+} from './support.ts';
 
-const FRESH_PHONE = '+21650000002';
 const LAFAYETTE = { latitude: 36.8095, longitude: 10.182 };
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
+const searches = async (request: APIRequestContext) =>
+  (await loggedRequests(request, 'GET', '/search')).map((i) => i.query.q);
 
-async function searches(request: APIRequestContext): Promise<string[]> {
-  const r = await request.get('/__dev/requests');
-  const { items } = (await r.json()) as { items: Logged[] };
-  return items.filter((i) => i.method === 'GET' && i.path === '/search').map((i) => i.query.q);
-}
-
-async function openApp(page: Page, request: APIRequestContext, language: 'fr' | 'ar' = 'fr') {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), language);
-  await page.reload();
-}
+const openApp = async (page: Page, request: APIRequestContext, lang: 'fr' | 'ar' = 'fr') =>
+  openSignedIn(page, await apiSignIn(request), { lang });
 
 const field = (page: Page, hint = 'Magasins, produits, plats…') => page.getByRole('textbox', { name: hint });
 
@@ -72,9 +66,7 @@ test.describe('recent searches', () => {
     // The other customer signs in on the same phone, saves an address, and finds no recents.
     await page.getByRole('tab', { name: 'Profil' }).click();
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
-    await page.getByLabel('Votre numéro de téléphone').fill(FRESH_PHONE.slice(4));
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByLabel('Code à 6 chiffres').fill('123456');
+    await signInThroughScreens(page, FRESH_PHONE);
     await expect(page).toHaveURL(/\/address\/new$/, { timeout: 10_000 });
     await expect(page.getByLabel('Adresse (rue, numéro, quartier)')).toHaveValue(/Lafayette/);
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
@@ -102,11 +94,6 @@ test('a category tile lists its stores, from home and from search', async ({ pag
   await expect(page.getByRole('button', { name: /^Marché Frais Lafayette, / })).toBeVisible();
 });
 
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
 const TEXTS = {
   fr: {
     tab: 'Recherche',
@@ -131,7 +118,7 @@ const TEXTS = {
 } as const;
 
 for (const lang of ['fr', 'ar'] as const) {
-  test(`search and category screens in ${lang}`, async ({ page, request }, info) => {
+  test(`search and category screens in ${lang}`, async ({ page, request }) => {
     const t = TEXTS[lang];
     await openApp(page, request, lang);
     await page.getByRole('tab', { name: t.tab }).click({ timeout: 15_000 });
@@ -140,24 +127,24 @@ for (const lang of ['fr', 'ar'] as const) {
     await input.fill('pizz');
     await input.press('Enter');
     await expect(page.getByRole('button', { name: /^Pizzeria Bab Bhar, / })).toBeVisible();
-    await shoot(page, info, `search-results-${lang}`);
+    await shot(page, `search-results-${lang}`);
     await page.getByRole('button', { name: /^Pizzeria Bab Bhar, / }).click();
     await page.goBack();
     await input.fill('');
     await expect(page.getByRole('heading', { name: t.recents })).toBeVisible();
-    await shoot(page, info, `search-start-${lang}`);
+    await shot(page, `search-start-${lang}`);
 
     await input.fill('p');
     await expect(page.getByText(t.oneLetter)).toBeVisible();
-    await shoot(page, info, `search-one-letter-${lang}`);
+    await shot(page, `search-one-letter-${lang}`);
     await input.fill('zzzz');
     await expect(page.getByText(t.none)).toBeVisible();
-    await shoot(page, info, `search-none-${lang}`);
+    await shot(page, `search-none-${lang}`);
 
     await page.getByRole('tab', { name: t.home }).click();
     await page.getByRole('button', { name: t.beauty, exact: true }).click();
     await expect(page.getByRole('button', { name: /^Beauté Médina, / })).toBeVisible();
-    await shoot(page, info, `category-${lang}`);
+    await shot(page, `category-${lang}`);
 
     // Sousse has no beauty store.
     await page.goBack();
@@ -168,6 +155,6 @@ for (const lang of ['fr', 'ar'] as const) {
       .click();
     await page.getByRole('button', { name: t.beauty, exact: true }).click();
     await expect(page.getByText(t.empty)).toBeVisible();
-    await shoot(page, info, `category-empty-${lang}`);
+    await shot(page, `category-empty-${lang}`);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { REGULAR_PHONE, apiSignIn, control, storeTokens, storedTokenKeys } from './support.ts';
+import { REGULAR_PHONE, apiSignIn, control, openSignedIn, storeTokens, storedTokenKeys } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -24,10 +24,9 @@ test('the session is restored from stored tokens, and a refused refresh signs ou
 });
 
 test('a server failure at launch keeps the tokens and offers a retry', async ({ page, request }) => {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
+  const tokens = await apiSignIn(request);
   await control(request, 'fail', { path: '/auth/me', status: 503, code: null });
-  await page.reload();
+  await openSignedIn(page, tokens);
   await expect(page.getByText('Impossible de vérifier votre compte.')).toBeVisible({ timeout: 10_000 });
   await expect(
     page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
@@ -41,8 +40,7 @@ test('tokens the phone cannot read at launch, even again, lead to the sign-in pa
   page,
   request,
 }) => {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
+  const tokens = await apiSignIn(request);
   // A keystore that was reset: every read of a token key fails on the platform's side.
   await page.addInitScript(() => {
     const read = Storage.prototype.getItem;
@@ -52,7 +50,7 @@ test('tokens the phone cannot read at launch, even again, lead to the sign-in pa
       return read.call(this, key);
     };
   });
-  await page.reload();
+  await openSignedIn(page, tokens);
   // The keys are deleted as far as the storage lets us (unit tests cover that part).
   await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();

@@ -1,56 +1,57 @@
-import { expect, test, type Page } from '@playwright/test';
-import { REGULAR_PHONE, control } from './support.ts';
-
-const FRESH_PHONE = '+21650000002';
-
-async function requestLog(page: Page) {
-  const r = await page.request.get('/__dev/requests');
-  return ((await r.json()) as { items: { method: string; path: string; status: number }[] }).items;
-}
-
-async function signInThroughUi(page: Page, phone: string) {
-  await page.getByLabel(/Votre numéro de téléphone|رقم هاتفك|Your phone number/).fill(phone.slice(4));
-  await page.getByRole('button', { name: /Continuer|متابعة|Continue/ }).click();
-  await page.getByLabel(/Code à 6 chiffres|رمز من 6 أرقام|6-digit code/).fill('123456');
-}
+import { expect, test } from '@playwright/test';
+import {
+  FRESH_PHONE,
+  REGULAR_PHONE,
+  control,
+  loggedRequests,
+  shot,
+  signInThroughScreens,
+} from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
   await control(request, 'requests/clear');
 });
 
-test('first launch: the intro, then sign-in with its errors, then the home tab', async ({ page }, info) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: info.outputPath('login-fr.png') });
+test.describe(() => {
+  // The intro is skipped under reduced motion.
+  test.use({ reducedMotion: 'no-preference' });
+  test('first launch: the intro, then sign-in with its errors, then the home tab', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'login-fr');
 
-  const phone = page.getByLabel('Votre numéro de téléphone');
-  await phone.fill('2012345');
-  await phone.press('Enter');
-  await expect(page.getByText('Entrez un numéro tunisien à 8 chiffres.')).toBeVisible();
-  expect((await requestLog(page)).filter((e) => e.path === '/auth/otp/request')).toHaveLength(0);
+    const phone = page.getByLabel('Votre numéro de téléphone');
+    await phone.fill('2012345');
+    await phone.press('Enter');
+    await expect(page.getByText('Entrez un numéro tunisien à 8 chiffres.')).toBeVisible();
+    expect(await loggedRequests(request, 'POST', '/auth/otp/request')).toHaveLength(0);
 
-  await phone.fill('20 123 456');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByText('Renvoyer le code dans 1:00')).toBeVisible();
-  const code = page.getByLabel('Code à 6 chiffres');
-  await code.fill('000000');
-  await expect(page.getByText('Code incorrect. Il vous reste 2 essais.')).toBeVisible();
-  await code.fill('123456');
-  await expect(page.getByTestId('home')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
-  await page.screenshot({ path: info.outputPath('shell-fr.png') });
+    await phone.fill('20 123 456');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await expect(page.getByText('Renvoyer le code dans 1:00')).toBeVisible();
+    const code = page.getByLabel('Code à 6 chiffres');
+    await code.fill('000000');
+    await expect(page.getByText('Code incorrect. Il vous reste 2 essais.')).toBeVisible();
+    await code.fill('123456');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await shot(page, 'shell-fr');
 
-  // A reload restores the session without the sign-in page.
-  await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-  expect((await requestLog(page)).filter((e) => e.path === '/auth/otp/verify')).toHaveLength(2);
+    // A reload restores the session without the sign-in page.
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+    expect(await loggedRequests(request, 'POST', '/auth/otp/verify')).toHaveLength(2);
+  });
 });
 
 test('in Arabic the layout turns right to left, the number and the code stay left to right', async ({
   page,
-}, info) => {
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: /Langue, Français/ }).click();
   await page.getByRole('button', { name: 'العربية' }).click();
@@ -60,7 +61,7 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
   expect(await chevron.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'مرحبًا بك في Zolvo' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('login-ar.png') });
+  await shot(page, 'login-ar');
 
   const phone = page.getByLabel('رقم هاتفك');
   expect(await phone.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
@@ -80,7 +81,7 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
   const home = (await tabs.nth(0).boundingBox())!;
   const profile = (await tabs.nth(3).boundingBox())!;
   expect(home.x).toBeGreaterThan(profile.x);
-  await page.screenshot({ path: info.outputPath('shell-ar.png') });
+  await shot(page, 'shell-ar');
 
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
@@ -90,7 +91,7 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
 
 test('tabs keep their pages; tapping the current tab returns to its first page', async ({ page }) => {
   await page.goto('/');
-  await signInThroughUi(page, REGULAR_PHONE);
+  await signInThroughScreens(page, REGULAR_PHONE);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('home').evaluate((e) => e.setAttribute('data-marker', 'kept'));
 
@@ -106,18 +107,18 @@ test('tabs keep their pages; tapping the current tab returns to its first page',
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a new customer is sent to add an address', async ({ page }) => {
+test('a new customer is sent to add an address', async ({ page, request }) => {
   await page.goto('/');
-  await signInThroughUi(page, FRESH_PHONE);
+  await signInThroughScreens(page, FRESH_PHONE);
   await expect(page.getByTestId('new-address')).toBeVisible();
   await expect(page).toHaveURL(/\/address\/new$/);
   // Home was never shown on the way, so it never asked for its categories.
-  expect((await requestLog(page)).filter((e) => e.path === '/categories')).toHaveLength(0);
+  expect(await loggedRequests(request, 'GET', '/categories')).toHaveLength(0);
 });
 
 test('a refused refresh deep in a stack returns to sign-in, with no way back', async ({ page, request }) => {
   await page.goto('/');
-  await signInThroughUi(page, REGULAR_PHONE);
+  await signInThroughScreens(page, REGULAR_PHONE);
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: /Langue/ }).click();
   await expect(page).toHaveURL(/\/language$/);
@@ -137,7 +138,7 @@ test('a refused refresh deep in a stack returns to sign-in, with no way back', a
 
 test('an account reported blocked shows the blocked screen over everything', async ({ page, request }) => {
   await page.goto('/');
-  await signInThroughUi(page, REGULAR_PHONE);
+  await signInThroughScreens(page, REGULAR_PHONE);
   await expect(page.getByTestId('home')).toBeVisible();
   await control(request, 'fail', { path: '/auth/me', status: 403, code: 'account_blocked' });
   await page.reload();

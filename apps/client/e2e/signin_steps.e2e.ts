@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { REGULAR_PHONE, control } from './support.ts';
+import { REGULAR_PHONE, control, shot } from './support.ts';
 
 /** axe's serious and critical findings on the page as it is. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -73,7 +73,7 @@ for (const lang of ['fr', 'ar'] as const) {
   test.describe(() => {
     // The accessibility checker is injected as a script, which the page's own policy refuses.
     test.use({ bypassCSP: true });
-    test(`screens at 412 by 915 in ${lang}`, async ({ page }, info) => {
+    test(`screens at 412 by 915 in ${lang}`, async ({ page }) => {
       const fonts: string[] = [];
       page.on('request', (r) => {
         if (/\.woff2?$/.test(r.url()))
@@ -84,26 +84,25 @@ for (const lang of ['fr', 'ar'] as const) {
         await page.getByRole('button', { name: /Langue, Français/ }).click();
         await page.getByRole('button', { name: 'العربية' }).click();
         await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-        await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+        await shot(page, `language-${lang}`);
         expect(await axeFindings(page)).toEqual([]);
         await page.getByRole('button', { name: 'رجوع' }).click();
       } else {
         await page.getByRole('button', { name: /Langue, Français/ }).click();
-        await page.screenshot({ path: info.outputPath(`language-${lang}.png`) });
+        await shot(page, `language-${lang}`);
         expect(await axeFindings(page)).toEqual([]);
         await page.getByRole('button', { name: 'Retour' }).click();
       }
-      await page.screenshot({ path: info.outputPath(`login-phone-${lang}.png`) });
+      await shot(page, `login-phone-${lang}`);
       expect(await axeFindings(page)).toEqual([]);
       await page.getByLabel(/Votre numéro de téléphone|رقم هاتفك/).fill('20123456');
       await page.getByRole('button', { name: /Continuer|متابعة/ }).click();
       await expect(page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/)).toBeFocused();
-      await page.screenshot({ path: info.outputPath(`login-code-${lang}.png`) });
+      await shot(page, `login-code-${lang}`);
       expect(await axeFindings(page)).toEqual([]);
       await page.getByLabel(/Code reçu par SMS|الرمز الذي وصلك/).fill('123456');
       await expect(page.getByRole('tab').first()).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`shell-${lang}.png`) });
+      await shot(page, `shell-${lang}`);
       // Only the WOFF2 faces of the two families' Latin and Arabic subsets are fetched.
       expect(fonts.length).toBeGreaterThan(0);
       for (const f of fonts)

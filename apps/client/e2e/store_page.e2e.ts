@@ -1,24 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { apiSignIn, control, storeTokens } from './support.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SCREENSHOTS, apiSignIn, control, keepStoreOpen, openSignedIn, shot } from './support.ts';
 
 const GRILL = 'Dar El Jeld Grill';
 const BIG = 'Hyper Lac Express';
 
-/** The grill keeps split hours; the journeys want it open whatever the time of the run. */
-async function keepOpen(page: Page, storeId: number) {
-  await page.route(new RegExp(`/api/v1/stores/${storeId}(\\?.*)?$`), async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, open_now: true, opens_at: null } });
-  });
-}
-
-async function signIn(page: Page, request: Parameters<typeof apiSignIn>[0], lang = 'fr') {
-  await page.goto('/');
-  await storeTokens(page, await apiSignIn(request));
-  await page.evaluate((l) => localStorage.setItem('capacitor-storage_zolvo.language', l), lang);
-  await page.reload();
-}
+const signIn = async (page: Page, request: APIRequestContext, lang: 'fr' | 'ar' = 'fr') =>
+  openSignedIn(page, await apiSignIn(request), { lang });
 
 /** From home, a tap on the store's tile. */
 async function openFromHome(page: Page, name: string) {
@@ -38,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('quick add, a product through its sheet, and a product of another store', async ({ page, request }) => {
-  await keepOpen(page, 101);
+  await keepStoreOpen(page, 101);
   await signIn(page, request);
   await openFromHome(page, GRILL);
 
@@ -132,34 +119,35 @@ test('a closed store says so in its panel and at the add button', async ({ page,
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-for (const lang of ['fr', 'ar'] as const) {
-  test(`the store page looks right in ${lang}`, async ({ page, request }, testInfo) => {
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${lang}.png`) });
-    await keepOpen(page, 101);
-    await signIn(page, request, lang);
-    await openFromHome(page, GRILL);
-    await page.waitForLoadState('networkidle');
-    await shot('store-top');
-    await page
-      .getByRole('button', { name: lang === 'fr' ? 'Ajouter Ojja merguez' : /Ojja merguez$/ })
-      .first()
-      .click();
-    await page.evaluate(() => window.scrollTo({ top: 700, behavior: 'instant' }));
-    await page.waitForTimeout(400);
-    await shot('store-scrolled');
+// Pictures of the store page for a person to look at: ZOLVO_SCREENSHOTS=1 npx playwright test …
+test.describe('pictures', () => {
+  test.skip(!SCREENSHOTS, 'screenshots only on request');
 
-    await page.goBack();
-    await openFromHome(page, 'Sandwicherie El Hana');
-    await page.waitForLoadState('networkidle');
-    await shot('store-closed');
+  for (const lang of ['fr', 'ar'] as const) {
+    test(`the store page in ${lang}`, async ({ page, request }) => {
+      const picture = (name: string) => shot(page, `${name}-${lang}`);
+      await keepStoreOpen(page, 101);
+      await signIn(page, request, lang);
+      await openFromHome(page, GRILL);
+      await picture('store-top');
+      await page
+        .getByRole('button', { name: lang === 'fr' ? 'Ajouter Ojja merguez' : /Ojja merguez$/ })
+        .first()
+        .click();
+      await page.evaluate(() => window.scrollTo({ top: 700, behavior: 'instant' }));
+      await picture('store-scrolled');
 
-    await page.goBack();
-    await openFromHome(page, BIG);
-    await page.waitForLoadState('networkidle');
-    await shot('store-big');
-    const chips = page.getByRole('group', { name: lang === 'fr' ? 'Rayons du magasin' : 'أقسام المتجر' });
-    await chips.getByRole('button').last().click();
-    await page.waitForTimeout(800);
-    await shot('store-big-last-aisle');
-  });
-}
+      await page.goBack();
+      await openFromHome(page, 'Sandwicherie El Hana');
+      await picture('store-closed');
+
+      await page.goBack();
+      await openFromHome(page, BIG);
+      await picture('store-big');
+      const chips = page.getByRole('group', { name: lang === 'fr' ? 'Rayons du magasin' : 'أقسام المتجر' });
+      await chips.getByRole('button').last().click();
+      await expect(chips.getByRole('button').last()).toHaveAttribute('aria-pressed', 'true');
+      await picture('store-big-last-aisle');
+    });
+  }
+});

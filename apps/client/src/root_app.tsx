@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { useWatch } from 'zolvo_core/providers/index.ts';
 import { LanguageContext, applyDocumentLanguage } from 'zolvo_core/l10n/index.ts';
 import { applyTheme } from 'zolvo_core/theme/index.ts';
 import { PageCloseContext } from 'zolvo_core/design/components/index.ts';
 import { RouterView } from 'zolvo_core/router/router_view.tsx';
 import { syncWithPlatform } from 'zolvo_core/router/platform_sync.ts';
+import { platformSystemBack } from 'zolvo_core/platform/system_back.ts';
 import type { Navigation } from 'zolvo_core/router/navigation.ts';
 import { languageControllerProvider } from './language/language_controller.ts';
 import { routerProvider } from './router/router_provider.ts';
@@ -35,12 +34,6 @@ export function openOrderFromAlert(nav: Navigation, orderId: number): void {
   gate.open(orderId);
 }
 
-function androidBack(cb: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const handle = CapacitorApp.addListener('backButton', cb);
-  return () => void handle.then((h) => h.remove());
-}
-
 /** The app: locale and direction, theme, the blocked gate, the alerts host and the navigator. */
 export function RootApp() {
   const nav = useWatch(routerProvider);
@@ -55,11 +48,10 @@ export function RootApp() {
   useEffect(() => {
     preloadScreens();
     document.title = 'Zolvo';
+    const back = platformSystemBack();
     return syncWithPlatform(nav, {
-      addBackButtonListener: androidBack,
-      onNothingToClose: () => {
-        if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
-      },
+      addBackButtonListener: back.onBackButton,
+      onNothingToClose: back.exitApp,
     });
   }, [nav]);
 

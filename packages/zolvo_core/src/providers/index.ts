@@ -1,3 +1,5 @@
+export * from './provider_kinds.ts';
+export type { ListenOptions, Listener, Ref, Subscription } from './element.ts';
 export * from './container.ts';
 export * from './async_value.ts';
 export * from './equality.ts';

@@ -7,15 +7,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  ProviderContainer,
-  Selector,
-  type Listener,
-  type ListenOptions,
-  type NotifierProviderLike,
-  type Override,
-  type Watchable,
-} from './container.ts';
+import { ProviderContainer } from './container.ts';
+import type { Listener, ListenOptions } from './element.ts';
+import { Selector, type NotifierProviderLike, type Override, type Watchable } from './provider_kinds.ts';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
