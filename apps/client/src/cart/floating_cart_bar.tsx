@@ -2,7 +2,7 @@ import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { cartItemCount, cartSubtotal, type Cart } from './cart_model.ts';
-import { itemCountText } from './cart_texts.ts';
+import { itemCountText } from './item_count_text.ts';
 import styles from './floating_cart_bar.module.css';
 
 /** The tab shell's way to the cart: the count, the store and the subtotal. */

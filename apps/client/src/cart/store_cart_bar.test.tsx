@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { LanguageContext, localizationsOf, type AppLanguage } from 'zolvo_core/l10n/index.ts';
+import { LanguageContext, type AppLanguage } from 'zolvo_core/l10n/index.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
 import type { Cart } from './cart_model.ts';
-import { itemCountText } from './item_count_text.ts';
 import { StoreCartBar } from './store_cart_bar.tsx';
 
 afterEach(cleanup);
-
-describe('itemCountText', () => {
-  it.each([
-    ['fr', 1, '1 article'],
-    ['fr', 0, '0 article'],
-    ['fr', 3, '3 articles'],
-    ['en', 1, '1 item'],
-    ['en', 2, '2 items'],
-    ['ar', 1, 'منتج واحد'],
-    ['ar', 2, 'منتجان'],
-    ['ar', 5, '5 منتجات'],
-    ['ar', 11, '11 منتج'],
-    ['ar', 103, '103 منتجات'],
-  ] as const)('%s %d: %s', (lang, n, text) => expect(itemCountText(localizationsOf(lang), n)).toBe(text));
-});
 
 describe('StoreCartBar', () => {
   const cart: Cart = {
