@@ -63,7 +63,7 @@ test('the bar over the tabs opens the cart, which shows the quote, survives a re
     ]),
   );
   const bar = page.getByRole('button', {
-    name: `Voir le panier : ${STORE_NAME}, 3 articles, ${dt(2 * a.price_mil + b.price_mil)}`,
+    name: `Voir le panier : ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, 3 articles`,
   });
   await expect(bar).toBeVisible({ timeout: 15_000 });
   // It floats just above the tab bar.

@@ -24,15 +24,15 @@ describe('StoreCartBar', () => {
     return onTap;
   };
 
-  it('names the count and the subtotal, and opens the cart', () => {
+  it('names the subtotal and the count, and opens the cart', () => {
     const onTap = show(cart);
-    fireEvent.click(screen.getByRole('button', { name: 'Panier, 2 articles, 7,000\u00a0DT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Panier, 7,000\u00a0DT, 2 articles' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
   it('uses the Arabic comma in Arabic', () => {
     show(cart, 'ar');
-    expect(screen.getByRole('button').getAttribute('aria-label')).toMatch(/^السلة، منتجان، /);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toMatch(/^السلة، .+، منتجان$/);
   });
 
   it('is an empty box that takes no taps without a cart', () => {

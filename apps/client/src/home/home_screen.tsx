@@ -163,7 +163,7 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <main className={styles.home} data-testid="home">
       {/* The header draws no title; screen readers still find the page's one. */}
-      <h1 className={styles.visuallyHidden}>{pickText(l10n, 'Accueil', 'Home', 'الرئيسية')}</h1>
+      <h1 className="visually-hidden">{pickText(l10n, 'Accueil', 'Home', 'الرئيسية')}</h1>
       <PullToRefresh onRefresh={() => refreshHome(container)} />
       <HomeHeader
         address={delivery}
