@@ -152,7 +152,7 @@ test('home in Arabic mirrors the carousel, the chevrons and the alignment', asyn
   expect(second.x).toBeLessThan(first.x);
 
   // The address sheet leads to the picker, whose back chevron points right.
-  await page.getByRole('button', { name: /^التوصيل إلى المنزل, / }).click();
+  await page.getByRole('button', { name: /^التوصيل إلى .+, المنزل$/ }).click();
   await page.getByRole('button', { name: 'إضافة عنوان' }).click();
   await expect(page).toHaveURL(/\/address\/new$/);
   const chevron = page.getByRole('button', { name: 'رجوع' }).locator('svg');
