@@ -11,14 +11,24 @@ afterEach(() => {
   motion.reduce = false;
 });
 
+/** A document whose one inline-named element is shown or not. */
+const named = (shown: boolean) => [
+  { style: { viewTransitionName: 'store-cover-5' }, checkVisibility: () => shown },
+];
+
 describe('redrawInViewTransition', () => {
   it.each([
-    ['with view transitions', true, false, 1],
-    ['under reduced motion', true, true, 0],
-    ['without view transitions', false, false, 0],
-  ])('%s', (_, supported, reduce, transitions) => {
+    ['with view transitions and a named element shown', true, false, true, 1],
+    ['with nothing named on screen', true, false, false, 0],
+    ['under reduced motion', true, true, true, 0],
+    ['without view transitions', false, false, true, 0],
+  ])('%s', (_, supported, reduce, shown, transitions) => {
     const start = vi.fn<Start>((update) => update());
-    vi.stubGlobal('document', supported ? { startViewTransition: start } : {});
+    const querySelectorAll = () => named(shown);
+    vi.stubGlobal(
+      'document',
+      supported ? { startViewTransition: start, querySelectorAll } : { querySelectorAll },
+    );
     motion.reduce = reduce;
     const redraw = vi.fn();
     redrawInViewTransition(redraw);
