@@ -23,19 +23,20 @@ const quotes = new FakeApiClient((call) => ({
   problems: (call.body as Record<string, unknown>).scheduled_for ? [] : ['store_closed'],
 }));
 
-function renderCheckout(address: SavedAddress | null) {
+function renderCheckout(address: SavedAddress | null, orders = new ScriptedOrderRepository()) {
   const container = new ProviderContainer([
     signedInAs(null),
     cartRepositoryProvider.overrideWithValue(new CartRepository(quotes)),
     deliveryAddressProvider.overrideWithValue(address),
-    orderRepositoryProvider.overrideWithValue(new ScriptedOrderRepository()),
+    orderRepositoryProvider.overrideWithValue(orders),
   ]);
   container.readNotifier(cartControllerProvider).addCartLine(brikLine(), 101, 'Dar');
   renderInScope(<CheckoutScreen onAddAddress={() => undefined} onPlaced={() => undefined} />, { container });
   return container;
 }
 
-const orderButton = () => screen.getByRole('button', { name: /^Commander · / }) as HTMLButtonElement;
+const orderButton = () => screen.getByRole('button', { name: /^Commander · / });
+const orderDisabled = () => orderButton().getAttribute('aria-disabled') === 'true';
 
 describe('CheckoutScreen', () => {
   it('with the store closed now: no card selected, "Maintenant" inert, ordering only for a slot', async () => {
@@ -48,17 +49,32 @@ describe('CheckoutScreen', () => {
     expect(
       screen.getByRole('button', { name: "Programmer, Choisir l'heure" }).getAttribute('aria-pressed'),
     ).toBe('false');
-    expect(orderButton().disabled).toBe(true);
+    expect(orderDisabled()).toBe(true);
     act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
-    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
     expect(orderButton().textContent).toBe('Commander · 6,700\u00a0DT');
+  });
+
+  it('while the order goes, the button keeps the focus and ignores a second tap', async () => {
+    const orders = new ScriptedOrderRepository();
+    const container = renderCheckout(savedAddress(), orders);
+    act(() => container.readNotifier(checkoutControllerProvider).setSchedule(new Date(2030, 0, 5, 12, 0)));
+    await waitFor(() => expect(orderDisabled()).toBe(false));
+    const button = orderButton();
+    button.focus();
+    act(() => button.click());
+    await screen.findByText('Envoi de la commande…');
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    act(() => button.click());
+    expect(orders.created).toHaveLength(1);
   });
 
   it('without a delivery address: no address card and no way to order', async () => {
     renderCheckout(null);
     await screen.findByText('Paiement');
     expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
-    expect(orderButton().disabled).toBe(true);
+    expect(orderDisabled()).toBe(true);
     expect(orderButton().textContent).toBe('Commander · —');
   });
 });

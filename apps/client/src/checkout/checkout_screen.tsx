@@ -182,11 +182,14 @@ export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (ord
       </div>
       <div {...SNACK_ANCHOR}>
         <BottomActionBar>
+          {/* Never disabled outright: it keeps the focus while the order goes and the quote reloads. */}
           <button
             type="button"
             className={`btn-filled ${styles.orderButton}`}
-            disabled={!canOrder || placing}
-            onClick={() => void onOrderPressed()}
+            aria-disabled={!canOrder || placing}
+            onClick={() => {
+              if (canOrder && !placing) void onOrderPressed();
+            }}
           >
             {placing ? (
               <>

@@ -3,10 +3,9 @@ import { localizationsOf } from 'zolvo_core/l10n/index.ts';
 import { orderSummary } from './order_fixtures_for_tests.ts';
 import type { OrderSummary } from './order_models.ts';
 import { orderStatusLabel } from './order_status_label.ts';
-import { orderCardLabel, splitOrders, statusPillLook } from './my_orders.ts';
+import { splitOrders, statusPillLook } from './my_orders.ts';
 
 const fr = localizationsOf('fr');
-const en = localizationsOf('en');
 
 describe('splitOrders', () => {
   const ids = (list: readonly OrderSummary[]) => list.map((o) => o.id);
@@ -46,13 +45,5 @@ describe('status pills', () => {
   ] as const)('%s reads "%s"', (status, label, text, background) => {
     expect(orderStatusLabel(fr, status)).toBe(label);
     expect(statusPillLook(status)).toEqual({ text, background });
-  });
-});
-
-describe('orderCardLabel', () => {
-  it('joins the store, the status, the number line and the date', () => {
-    expect(orderCardLabel(en, orderSummary(42, 'created'))).toBe(
-      'Dar El Jeld Grill, Waiting for the store, #1042 · 2 items · 12.500\u00a0DT, 3 May · 09:05',
-    );
   });
 });

@@ -1,9 +1,8 @@
-import { formatDayMonthTime, formatMillimes } from 'zolvo_core/formats/index.ts';
+import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import type { ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import type { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { itemCountText } from '../cart/item_count_text.ts';
 import { isTerminalStatus, type OrderStatus, type OrderSummary } from './order_models.ts';
-import { orderStatusLabel } from './order_status_label.ts';
 import { myOrdersProvider } from './order_tracking.ts';
 
 export interface OrderSections {
@@ -58,16 +57,6 @@ export function orderNumberLine(l10n: ZolvoLocalizations, o: OrderSummary): stri
     itemCountText(l10n, o.itemsCount),
     formatMillimes(o.totalMil, l10n.localeName),
   ].join(' · ');
-}
-
-/** What a screen reader says for a card: store, status, number line and date. */
-export function orderCardLabel(l10n: ZolvoLocalizations, o: OrderSummary): string {
-  return [
-    o.storeName,
-    orderStatusLabel(l10n, o.status),
-    orderNumberLine(l10n, o),
-    formatDayMonthTime(l10n, o.placedAt),
-  ].join(', ');
 }
 
 /** Fetches the list again; done once the new list (or its failure) has arrived. */

@@ -42,16 +42,22 @@ describe('MyOrdersScreen', () => {
     await answer(ok([orderSummary(1, 'pickedUp'), orderSummary(2, 'delivered'), orderSummary(3, 'unknown')]));
     expect(headings()).toEqual(['Mes commandes', 'En cours', 'Passées']);
     const [ongoing, past] = screen.getAllByRole('list');
-    const names = (list: HTMLElement) =>
+    // Each card's texts in the order they are drawn; its name joins them with ", ".
+    const texts = (list: HTMLElement) =>
       within(list)
         .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'));
-    expect(names(ongoing)).toEqual([
-      'Dar El Jeld Grill, En livraison, #1001 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
-      'Dar El Jeld Grill, En préparation, #1003 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+        .map((b) =>
+          [...b.querySelectorAll('span:not(:has(span))')]
+            .map((s) => s.textContent)
+            .filter(Boolean)
+            .join(' | '),
+        );
+    expect(texts(ongoing)).toEqual([
+      'Dar El Jeld Grill | #1001 · 2 articles · 12,500\u00a0DT | En livraison | 3 mai · 09:05',
+      'Dar El Jeld Grill | #1003 · 2 articles · 12,500\u00a0DT | En préparation | 3 mai · 09:05',
     ]);
-    expect(names(past)).toEqual([
-      'Dar El Jeld Grill, Livrée, #1002 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+    expect(texts(past)).toEqual([
+      'Dar El Jeld Grill | #1002 · 2 articles · 12,500\u00a0DT | Livrée | 3 mai · 09:05',
     ]);
     fireEvent.click(within(past).getByRole('button'));
     expect(opened.map((o) => o.id)).toEqual([2]);

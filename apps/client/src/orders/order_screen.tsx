@@ -119,7 +119,7 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
       </div>
       <div key={kind} className={styles.fade}>
         {order !== null ? (
-          <OrderStatusBody key={order.status} order={order} onCancel={onCancel} />
+          <OrderStatusBody order={order} onCancel={onCancel} />
         ) : kind === 'error' ? (
           <OrderErrorPanel onRetry={() => container.invalidate(orderTrackerProvider(orderId))} />
         ) : (
@@ -136,8 +136,17 @@ export function OrderStatusBody({ order, onCancel }: { order: OrderDetail; onCan
   const now = useWatch(clockProvider)();
   const question = order.status === 'created' ? order.missingItem : null;
   const { title, subtitle } = statusTexts(l10n, order, now);
+  // A new status starts the list at the top; the list itself stays, so its status line is heard.
+  const list = useRef<HTMLDivElement>(null);
+  const shownStatus = useRef(order.status);
+  useEffect(() => {
+    if (shownStatus.current === order.status) return;
+    shownStatus.current = order.status;
+    if (list.current) list.current.scrollTop = 0;
+  }, [order.status]);
   return (
-    <div className={styles.body}>
+    // It scrolls on its own, so the keyboard can reach it even when nothing in it takes focus.
+    <div ref={list} className={styles.body} tabIndex={0}>
       {question !== null && (
         <MissingItemCard key={question.id} order={order} question={question} onCancel={onCancel} />
       )}
@@ -292,14 +301,15 @@ export function OrderErrorPanel({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.errorPanel}>
-      <p>
+      {/* Without an order the header has no title: this line is the page's. */}
+      <h1 className={styles.errorText}>
         {pickText(
           l10n,
           "Impossible d'afficher la commande.",
           'The order cannot be shown.',
           'تعذّر عرض الطلب.',
         )}
-      </p>
+      </h1>
       <button type="button" className={`btn-filled ${styles.retry}`} onClick={onRetry}>
         {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
       </button>

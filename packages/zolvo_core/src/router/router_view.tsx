@@ -55,7 +55,7 @@ interface Props {
 /** One page of a stack: kept mounted while covered, hidden from sight and from input. */
 function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const onFocus = usePageFocus(ref, props.visible);
+  const onFocus = usePageFocus(ref, props.visible, props.page !== undefined);
   const body = props.page ? (
     <PageContext.Provider value={{ page: props.page, visible: props.visible }}>
       {props.children}
