@@ -272,7 +272,7 @@ for (const lang of LANGS) {
       await control(request, 'block', { phone: FRESH_PHONE, blocked: false });
     });
 
-    test.fixme('home, category, search, store, product sheet, hours, cart', async ({ page, request }) => {
+    test('home, category, search, store, product sheet, hours, cart', async ({ page, request }) => {
       const products = (await plainProducts(request, STORE_ID)).filter((p) => p.price_mil >= 1000);
       const gone = products.find((p) => !p.available)!;
       const ok = products.find((p) => p.available)!;

@@ -2,28 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { localizationsOf } from 'zolvo_core/l10n/zolvo_localizations.ts';
 import type { CatalogProduct } from '../catalog/catalog_models.ts';
 import { orderDetail } from './order_fixtures_for_tests.ts';
-import {
-  articleCount,
-  cancelledText,
-  refusalText,
-  statusReachedAt,
-  statusTexts,
-} from './order_screen_texts.ts';
+import { cancelledText, refusalText, statusReachedAt, statusTexts } from './order_screen_texts.ts';
 import { replacementCandidates } from './replacement_picker.tsx';
 
 const fr = localizationsOf('fr');
-const ar = localizationsOf('ar');
 
 describe('order screen texts', () => {
-  it.each([
-    [1, 'منتج واحد'],
-    [2, 'منتجان'],
-    [3, '3 منتجات'],
-    [11, '11 منتج'],
-  ])('counts %i articles in Arabic as %s', (n, text) => {
-    expect(articleCount(ar, n)).toBe(text);
-  });
-
   it.each([
     ['too_long', "Vous avez annulé cette commande. Rien n'a été payé."],
     [

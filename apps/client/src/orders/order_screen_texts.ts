@@ -1,11 +1,6 @@
 import { formatDayAndTime, formatMillimes, formatTimeOfDay, isolateText } from 'zolvo_core/formats/index.ts';
-import {
-  pickText,
-  pickTrilingual,
-  pluralText,
-  type Trilingual,
-  type ZolvoLocalizations,
-} from 'zolvo_core/l10n/index.ts';
+import { pickText, pickTrilingual, type Trilingual, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { itemCountText } from '../cart/item_count_text.ts';
 import { isTerminalStatus, type OrderDetail, type OrderStatus } from './order_models.ts';
 
 export function capitalizeFirst(text: string): string {
@@ -21,19 +16,10 @@ export function orderTitle(l10n: ZolvoLocalizations, number: number): string {
   return pickText(l10n, 'Commande #', 'Order #', 'الطلب #') + number;
 }
 
-export function articleCount(l10n: ZolvoLocalizations, n: number): string {
-  return pickText(
-    l10n,
-    pluralText(n, 'fr', { one: '1 article', other: `${n} articles` }),
-    pluralText(n, 'en', { one: '1 item', other: `${n} items` }),
-    pluralText(n, 'ar', { one: 'منتج واحد', two: 'منتجان', few: `${n} منتجات`, other: `${n} منتج` }),
-  );
-}
-
 export function orderSubtitle(l10n: ZolvoLocalizations, order: OrderDetail): string {
   return [
     isolateText(order.storeName),
-    articleCount(l10n, order.itemsCount),
+    itemCountText(l10n, order.itemsCount),
     formatMillimes(order.totalMil, l10n.localeName),
   ].join(' · ');
 }

@@ -126,6 +126,8 @@ export const ROUTE = {
   store: route({
     pattern: '/store/:id',
     accept: decimalId,
+    // The tapped tile's cover flies into the page's header, and back.
+    viewTransition: true,
     location: withId('/store/:id'),
     screen: ({ match, extra }, nav) => (
       <StorePage

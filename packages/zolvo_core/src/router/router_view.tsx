@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { usePageFocus } from './page_focus.ts';
+import { redrawInViewTransition } from './view_transition.ts';
 import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
 
 export interface PageContextValue {
@@ -170,6 +171,7 @@ function onlyTabChanged(from: NavState, to: NavState): boolean {
 
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
+  useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
   const latest = useNavState(nav);
   // A tab switch, or the tabs' first appearance, answers in the next frame with the tab bar;
   // a tab's pages shown for the first time (mounted, or only uncovered) follow in a render of
