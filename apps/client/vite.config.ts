@@ -102,6 +102,8 @@ export default defineConfig(({ command, mode }) => {
       fs: { allow: [fileURLToPath(new URL('../..', import.meta.url))] },
       proxy: {
         '/api': { target: devApi, ws: true, changeOrigin: false },
+        // The catalogue's pictures: their paths sit beside the API on the same host.
+        '/media': { target: devApi },
         '/styles': { target: devApi },
         '/geocode': { target: devApi },
       },

@@ -14,7 +14,7 @@ const children = [
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
-      // Same origin as the page: Vite passes /api on to the dev server.
+      // Same origin as the page: Vite passes /api and the pictures under /media on to the dev server.
       VITE_API_BASE_URL: `http://127.0.0.1:${appPort}/api/v1`,
       ZOLVO_DEV_API: `http://127.0.0.1:${apiPort}`,
     },

@@ -43,7 +43,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: "Confirmer l'adresse" }).click();
     await expectServedHome(page);
     await expect(
-      page.getByRole('button', { name: 'Livrer à Travail, 8 Rue d’Angleterre, Lafayette' }),
+      page.getByRole('button', { name: 'Livrer à 8 Rue d’Angleterre, Lafayette, Travail' }),
     ).toBeVisible();
     await shot(page, 'home-fr');
   });
@@ -152,7 +152,7 @@ test('home in Arabic mirrors the carousel, the chevrons and the alignment', asyn
   expect(second.x).toBeLessThan(first.x);
 
   // The address sheet leads to the picker, whose back chevron points right.
-  await page.getByRole('button', { name: /^التوصيل إلى المنزل, / }).click();
+  await page.getByRole('button', { name: /^التوصيل إلى .+, المنزل$/ }).click();
   await page.getByRole('button', { name: 'إضافة عنوان' }).click();
   await expect(page).toHaveURL(/\/address\/new$/);
   const chevron = page.getByRole('button', { name: 'رجوع' }).locator('svg');

@@ -63,7 +63,7 @@ test('the bar over the tabs opens the cart, which shows the quote, survives a re
     ]),
   );
   const bar = page.getByRole('button', {
-    name: `Voir le panier : ${STORE_NAME}, 3 articles, ${dt(2 * a.price_mil + b.price_mil)}`,
+    name: `Voir le panier : ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, 3 articles`,
   });
   await expect(bar).toBeVisible({ timeout: 15_000 });
   // It floats just above the tab bar.
@@ -106,17 +106,31 @@ test('a line the store no longer sells holds Continuer back until that line is r
     ]),
   );
   await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
-  await expect(page.getByText("N'est plus disponible")).toBeVisible();
-  await expect(
-    page.getByText('Certains produits ne peuvent plus être commandés : retirez-les pour continuer.'),
-  ).toBeVisible();
+  const problem = page.getByText("N'est plus disponible");
+  const notice = page.getByText(
+    'Certains produits ne peuvent plus être commandés : retirez-les pour continuer.',
+  );
+  await expect(problem).toBeVisible();
+  await expect(notice).toBeVisible();
+  // The palette's error red, dark enough for text (the danger red is not).
+  await expect(problem).toHaveCSS('color', 'rgb(198, 42, 49)');
+  await expect(notice).toHaveCSS('color', 'rgb(198, 42, 49)');
   const continueButton = page.getByRole('button', { name: /^Continuer · / });
   await expect(continueButton).toBeDisabled();
+  const total = page.getByRole('status').filter({ hasText: /^Total / });
+  await expect(total).toHaveCount(0);
   await page.getByRole('button', { name: `Retirer ${gone.name} du panier` }).click();
   await expect(page.getByText(gone.name, { exact: true })).toHaveCount(0);
   await expect(page.getByText(a.name, { exact: true })).toBeVisible();
   await expect(page.getByText(b.name, { exact: true })).toBeVisible();
   await expect(continueButton).toBeEnabled();
+  // One more unit: the new total is said once the new quote is in.
+  const before = await continueButton.textContent();
+  await page.getByRole('button', { name: `Ajouter ${a.name}` }).click();
+  await expect(continueButton).not.toHaveText(before!);
+  await expect(continueButton).toBeEnabled();
+  const amount = (await continueButton.textContent())!.replace('Continuer · ', '');
+  await expect(total).toHaveText(`Total ${amount}`);
 });
 
 test('a failed quote shows its message and a retry, and keeps every line', async ({ page, request }) => {

@@ -98,3 +98,37 @@ test('a scheduled slot goes as UTC ISO-8601 in the quote and the order', async (
   });
   expect(tunis.format(new Date(at))).toBe('12:00');
 });
+
+test('the slot sheet opens with the chosen day in view, the seventh one too', async ({ page, request }) => {
+  await openCheckoutWithCart(page, request);
+  await page.getByRole('button', { name: /^Programmer/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('option').nth(6).click();
+  await sheet.getByRole('button', { name: '12:00' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: /^Programmer/ }).click();
+  const chosen = page.getByRole('dialog').getByRole('option', { selected: true });
+  await expect(chosen).toHaveCount(1);
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  const box = (await chosen.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(412);
+});
+
+test('an order answered with success that cannot be read is shown as made', async ({ page, request }) => {
+  const { order } = await openCheckoutWithCart(page, request);
+  await page.route('**/api/v1/orders', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    // The server makes the order; what comes back is not an order.
+    const made = await route.fetch();
+    await route.fulfill({ response: made, body: '<html>ok</html>', contentType: 'text/html' });
+  });
+  await order.click();
+  await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
+  await expect(page.getByRole('status').filter({ hasText: 'Commande envoyée.' })).toHaveText(
+    'Commande envoyée. Vous la retrouvez dans Mes commandes.',
+  );
+  await expect(page.getByRole('region', { name: 'En cours' }).getByRole('button')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Voir le panier/ })).toHaveCount(0);
+  expect(await loggedRequests(request, 'POST', '/orders')).toHaveLength(1);
+});

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { apiSignIn, liveSocketReady, openSignedIn, plainProducts } from './support.ts';
 
@@ -46,4 +47,42 @@ export async function placeOrderThroughCheckout(
   const orderId = Number(/\/order\/(\d+)$/.exec(page.url())![1]);
   await liveSocketReady(request);
   return { ...placed, orderId };
+}
+
+/** Places an order of the all-day store straight through the API, for the default address. */
+export async function placeOrderByApi(
+  request: APIRequestContext,
+  tokens: { access_token: string },
+): Promise<{ id: number; number: number }> {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const addresses = (await (await request.get('/api/v1/me/addresses', { headers })).json()) as {
+    items: { id: number; is_default: boolean }[];
+  };
+  const addressId = (addresses.items.find((a) => a.is_default) ?? addresses.items[0]).id;
+  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
+    sections: { products: { id: number; price_mil: number; available: boolean; has_options: boolean }[] }[];
+  };
+  const product = catalog.sections
+    .flatMap((s) => s.products)
+    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
+  const items = [{ product_id: product.id, quantity: Math.ceil(12_000 / product.price_mil), option_ids: [] }];
+  const quote = (await (
+    await request.post('/api/v1/cart/quote', {
+      headers,
+      data: { store_id: STORE_ID, address_id: addressId, items },
+    })
+  ).json()) as { total_mil: number };
+  const r = await request.post('/api/v1/orders', {
+    headers,
+    data: {
+      store_id: STORE_ID,
+      address_id: addressId,
+      items,
+      payment_method: 'cash',
+      expected_total_mil: quote.total_mil,
+      idempotency_key: randomUUID().replaceAll('-', ''),
+    },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as { id: number; number: number };
 }

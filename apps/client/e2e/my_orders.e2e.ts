@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { placeOrderByApi as placeOrder } from './checkout_support.ts';
 import {
   FRESH_PHONE,
   apiSignIn,
@@ -11,46 +11,6 @@ import {
   shot,
   type Tokens,
 } from './support.ts';
-
-const STORE_ID = 120;
-
-/** Places an order of the all-day store straight through the API, for the default address. */
-async function placeOrder(
-  request: APIRequestContext,
-  tokens: Tokens,
-): Promise<{ id: number; number: number }> {
-  const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  const addresses = (await (await request.get('/api/v1/me/addresses', { headers })).json()) as {
-    items: { id: number; is_default: boolean }[];
-  };
-  const addressId = (addresses.items.find((a) => a.is_default) ?? addresses.items[0]).id;
-  const catalog = (await (await request.get(`/api/v1/stores/${STORE_ID}/catalog`)).json()) as {
-    sections: { products: { id: number; price_mil: number; available: boolean; has_options: boolean }[] }[];
-  };
-  const product = catalog.sections
-    .flatMap((s) => s.products)
-    .find((p) => p.available && !p.has_options && p.price_mil >= 2000)!;
-  const items = [{ product_id: product.id, quantity: Math.ceil(12_000 / product.price_mil), option_ids: [] }];
-  const quote = (await (
-    await request.post('/api/v1/cart/quote', {
-      headers,
-      data: { store_id: STORE_ID, address_id: addressId, items },
-    })
-  ).json()) as { total_mil: number };
-  const r = await request.post('/api/v1/orders', {
-    headers,
-    data: {
-      store_id: STORE_ID,
-      address_id: addressId,
-      items,
-      payment_method: 'cash',
-      expected_total_mil: quote.total_mil,
-      idempotency_key: randomUUID().replaceAll('-', ''),
-    },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { id: number; number: number };
-}
 
 /** Opens the app signed in, in the given language, and goes to the orders tab. */
 async function openOrdersTab(page: Page, tokens: Tokens, lang: 'fr' | 'ar' = 'fr') {
@@ -96,11 +56,13 @@ test('an order moves from ongoing to past as its status changes; pulling refresh
   const ongoing = page.getByRole('region', { name: 'En cours' });
   const past = page.getByRole('region', { name: 'Passées' });
   const firstCard = (status: string) =>
-    page.getByRole('button', { name: new RegExp(`^Hyper Lac Express, ${status}, #${first.number} · `) });
+    page.getByRole('button', { name: new RegExp(`^Hyper Lac Express, #${first.number} · .*, ${status}, `) });
   await expect(ongoing.getByRole('button')).toHaveCount(1);
   await expect(ongoing.getByRole('button', { name: /En attente du magasin/ })).toBeVisible();
   await expect(ongoing.getByText('En attente du magasin', { exact: true })).toBeVisible();
-  await expect(past.getByRole('button', { name: new RegExp(`Annulée, #${second.number} · `) })).toBeVisible();
+  await expect(
+    past.getByRole('button', { name: new RegExp(`#${second.number} · .*, Annulée, `) }),
+  ).toBeVisible();
   await shot(page, 'orders-loaded-fr');
 
   // The live event of the status change refreshes the list.

@@ -52,7 +52,7 @@ test('an order followed from placement to delivery shows each status', async ({ 
         /^Code : \w+$/,
       ],
     ],
-    ['driver_assigned', ['Commande acceptée !', / est en route vers Hyper Lac Express\.$/]],
+    ['driver_assigned', ['Commande acceptée !', / est en route vers \u2068Hyper Lac Express\u2069\.$/]],
     ['ready', ['Commande acceptée !', 'Donnez ce code au livreur à la livraison.']],
     [
       'picked_up',
@@ -195,7 +195,7 @@ test('a replacement chosen in the picker sends its product and option ids', asyn
   await expect(picker).toBeVisible();
   await expect(picker.getByRole('button', { name: new RegExp(`^${escape(missing.name)}, `) })).toHaveCount(0);
   await picker
-    .getByRole('button', { name: new RegExp(`^${escape(pick.name)}, .*, Tailles ou suppléments au choix$`) })
+    .getByRole('button', { name: new RegExp(`^${escape(pick.name)}, Tailles ou suppléments au choix, `) })
     .click();
   await page.getByRole('button', { name: /^Remplacer · \d/ }).click();
   await expect(page.getByRole('region', { name: 'Un produit manque' })).toHaveCount(0);

@@ -32,6 +32,10 @@ test('a required choice holds the add back until it is chosen, then the line goe
   await sheet.getByRole('button', { name: /^Ajouter · 6,500\sDT$/ }).click();
   await expect(sheet.getByText('Choisissez une option pour continuer.')).toBeVisible();
   await expect(sheet).toBeVisible();
+  // Focus goes to the bread, which says what it lacks.
+  const bread = sheet.getByRole('radiogroup', { name: 'Pain' });
+  await expect(bread).toBeFocused();
+  await expect(bread).toHaveAccessibleDescription('Choisissez une option pour continuer.');
 
   await sheet.getByRole('radio', { name: /^Tabouna, \+0,500\sDT$/ }).click();
   await sheet.getByRole('checkbox', { name: /^Fromage, \+1,500\sDT$/ }).click();

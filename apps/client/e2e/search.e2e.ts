@@ -59,7 +59,10 @@ test.describe('recent searches', () => {
     await page.getByRole('button', { name: /^Pizzeria Bab Bhar, / }).click();
     await expect(page).toHaveURL(/\/store\/102$/);
     await page.goBack();
-    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    const clear = page.getByRole('button', { name: 'Effacer la recherche' });
+    const box = (await clear.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await clear.click();
     await expect(page.getByRole('heading', { name: 'Recherches récentes' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'pizz', exact: true })).toBeVisible();
 

@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { axeFindings } from './audit.ts';
 import { REGULAR_PHONE, control, shot } from './support.ts';
-
-/** axe's serious and critical findings on the page as it is. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  return page.evaluate(async () => {
-    type Found = { id: string; impact: string | null; nodes: { target: string[] }[] };
-    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Found[] }> } }).axe;
-    const r = await axe.run();
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function toCodeStep(page: Page, phone = REGULAR_PHONE) {
   await page.goto('/');

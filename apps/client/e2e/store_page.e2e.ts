@@ -16,8 +16,9 @@ async function openFromHome(page: Page, name: string) {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
-const cartBar = (page: Page, text: string) =>
-  page.getByRole('button', { name: new RegExp(`^Panier, ${text}`) });
+/** The store's cart bar, named "Panier", the subtotal, then the count. */
+const cartBar = (page: Page, count: string, amount = '') =>
+  page.getByRole('button', { name: new RegExp(`^Panier, ${amount}.*, ${count}$`) });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -33,13 +34,13 @@ test('quick add, a product through its sheet, and a product of another store', a
   await add.click();
   await add.click();
   await expect(page.getByRole('status', { name: '2 dans le panier' })).toBeVisible();
-  await expect(cartBar(page, '2 articles, 25,000')).toBeVisible();
+  await expect(cartBar(page, '2 articles', '25,000')).toBeVisible();
 
   await page.getByRole('button', { name: 'Ajouter Chapati thon fromage' }).click();
   const sheet = page.getByRole('dialog', { name: 'Chapati thon fromage' });
   await sheet.getByRole('button', { name: /^Ajouter · 7,000\sDT$/ }).click();
   await expect(sheet).toBeHidden();
-  await expect(cartBar(page, '3 articles, 32,000')).toBeVisible();
+  await expect(cartBar(page, '3 articles', '32,000')).toBeVisible();
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await openFromHome(page, BIG);
@@ -57,7 +58,7 @@ test('quick add, a product through its sheet, and a product of another store', a
 
   await other.click();
   await question.getByRole('button', { name: 'Vider et ajouter' }).click();
-  await expect(cartBar(page, '1 article, ')).toBeVisible();
+  await expect(cartBar(page, '1 article')).toBeVisible();
   await expect(page.getByRole('status', { name: '1 dans le panier' })).toBeVisible();
 });
 

@@ -1,3 +1,4 @@
+import { warmStorePictures } from './marketplace/media.ts';
 import { startDevServer } from './server.ts';
 
 function arg(name: string): string | undefined {
@@ -13,6 +14,7 @@ const server = await startDevServer({
   log: (line) => console.log(`[dev-server] ${line}`),
 });
 console.log(`[dev-server] API at ${server.apiBaseUrl}`);
+void warmStorePictures(server.state);
 const stop = () => server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

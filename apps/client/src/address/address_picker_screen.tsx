@@ -131,7 +131,7 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
   }
 
   return (
-    <div className={styles.screen} data-testid="new-address">
+    <main className={styles.screen} data-testid="new-address">
       <div className={styles.top}>
         <MapPlaceholderCard
           hasPosition={state.position !== null}
@@ -262,6 +262,6 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
           {saving ? <Spinner size={24} light /> : addressPickerText(l10n, 'confirm')}
         </button>
       </form>
-    </div>
+    </main>
   );
 }

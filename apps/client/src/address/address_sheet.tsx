@@ -68,7 +68,7 @@ export function AddressSheet({ onAddAddress, close }: { onAddAddress: () => void
           onAddAddress();
         }}
       >
-        <StrokeIcon name="plus" size={20} strokeWidth={2} color="#2148FF" />
+        <StrokeIcon name="plus" size={20} strokeWidth={2} color="var(--brand-blue)" />
         {pickText(l10n, 'Ajouter une adresse', 'Add an address', 'إضافة عنوان')}
       </button>
     </div>
@@ -85,7 +85,7 @@ export function AddressSheetRow(props: { address: SavedAddress; selected: boolea
           name={LABEL_ICONS[address.label]}
           size={20}
           strokeWidth={2}
-          color={selected ? '#FFFFFF' : '#0A1650'}
+          color={selected ? 'var(--brand-white)' : 'var(--brand-navy)'}
         />
       </span>
       <span className={styles.texts}>
@@ -95,7 +95,7 @@ export function AddressSheetRow(props: { address: SavedAddress; selected: boolea
       {address.zoneId === null ? (
         <span className={styles.outside}>{pickText(l10n, 'Hors zone', 'Out of area', 'خارج المنطقة')}</span>
       ) : (
-        selected && <StrokeIcon name="check" size={22} strokeWidth={2} color="#2148FF" />
+        selected && <StrokeIcon name="check" size={22} strokeWidth={2} color="var(--brand-blue)" />
       )}
     </button>
   );

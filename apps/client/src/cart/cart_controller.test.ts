@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from 'zolvo_core/platform/secure_storage.ts';
 import { AsyncValue, clockProvider, ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
@@ -111,6 +111,20 @@ describe('the saved cart', () => {
     const { cart } = await setup(store);
     expect(cart()).toBeNull();
     expect(store.texts.size).toBe(0);
+  });
+
+  it('keeps the readable lines of a saved cart and the stored copy without the unreadable one', async () => {
+    const store = new MemoryCartStore();
+    const savedAt = new Date(NOW.getTime() - HOUR).toISOString();
+    const good = { product_id: 12, name: 'Brik', unit_price_mil: 3500, quantity: 2, options: [] };
+    store.texts.set(1001, saved(savedAt, [good, { product_id: 13, quantity: 1 }]));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cart } = await setup(store);
+    await flush();
+    expect(cart()?.lines.map((l) => l.productId)).toEqual([12]);
+    expect(JSON.parse(store.texts.get(1001)!)).toEqual(JSON.parse(saved(savedAt, [good])));
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('saves with the envelope under the user key', async () => {

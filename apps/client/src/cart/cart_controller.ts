@@ -95,9 +95,11 @@ export class CartController extends Notifier<Cart | null> {
     // A change of the cart or of the user while we waited wins over the saved copy.
     if (!this.mounted || !this.restorePending || this.userId !== userId || text === null) return;
     this.restorePending = false;
-    const cart = decodeSavedCart(text, this.now());
-    if (cart !== null) {
-      this.state = cart;
+    const restored = decodeSavedCart(text, this.now());
+    if (restored !== null) {
+      this.state = restored.cart;
+      if (restored.cleaned !== null)
+        void store.write(userId, restored.cleaned).catch(logFailure('rewrite of the saved cart'));
       return;
     }
     await store.delete(userId);

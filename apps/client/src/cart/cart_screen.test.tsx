@@ -89,6 +89,19 @@ describe('CartScreen', () => {
     expect(calls.openStore).toHaveBeenCalledWith(101);
   });
 
+  it('says a changed total politely once the new quote is in, not the first one', async () => {
+    renderCart(new FakeApiClient(pricing(new Set())), [brik]);
+    // Beside the quantity counts, the one status region of the totals.
+    const totalRegion = () => document.querySelector('p[role="status"]');
+    const region = totalRegion()!;
+    await waitFor(() => expect(continueButton().disabled).toBe(false));
+    expect(region.textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter Brik' }));
+    await waitFor(() => expect(continueButton().disabled).toBe(false));
+    expect(totalRegion()).toBe(region);
+    expect(region.textContent).toBe('Total 4,500\u00a0DT');
+  });
+
   it('the first quote shows skeletons; fees the quote lacks show a dash', async () => {
     const api = new FakeApiClient(pricing(new Set(), { delivery_fee_mil: null, service_fee_mil: undefined }));
     const { container } = renderCart(api, [brik]);

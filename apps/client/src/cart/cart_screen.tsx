@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { formatMillimes, isolateText } from 'zolvo_core/formats/index.ts';
@@ -32,6 +32,29 @@ export interface CartScreenProps {
   openStore: (storeId: number) => void;
   seeStores: () => void;
   goToCheckout: () => void;
+}
+
+/**
+ * Says the new total, politely, once a new quote has come with another total than the last
+ * one (the first quote is not news). The region stays in place, so that screen readers hear
+ * each change of its text.
+ */
+export function TotalAnnouncement(props: { totalMil: number | null }) {
+  const l10n = useL10n();
+  const last = useRef<number | null>(null);
+  const [text, setText] = useState('');
+  const { totalMil } = props;
+  useEffect(() => {
+    if (totalMil === null) return;
+    if (last.current !== null && last.current !== totalMil)
+      setText(`${pickText(l10n, 'Total', 'Total', 'المجموع')} ${formatMillimes(totalMil, l10n.localeName)}`);
+    last.current = totalMil;
+  }, [totalMil, l10n]);
+  return (
+    <p role="status" className="visually-hidden">
+      {text}
+    </p>
+  );
 }
 
 /** The one cart: its lines, the quote's notices, a note for the store, the totals, and on to checkout. */
@@ -175,6 +198,7 @@ export function CartScreen(props: CartScreenProps) {
             </label>
           </CartCard>
           <CartTotalsCard cart={cart} quote={quote} loading={model.firstLoad} />
+          <TotalAnnouncement totalMil={quoteState.status === 'data' ? (quote?.totalMil ?? null) : null} />
         </div>
       </div>
       <StickyButtonBar

@@ -4,7 +4,7 @@ import type { AppLanguage } from 'zolvo_core/l10n/index.ts';
 import type { OptionKind } from '../catalog/catalog_models.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
 import type { CartQuote } from './cart_quote.ts';
-import { itemCountText, optionsSummary, quoteProblemNotice } from './cart_texts.ts';
+import { optionsSummary, quoteProblemNotice } from './cart_texts.ts';
 
 const opt = (id: number, kind: OptionKind, name: string) => ({ id, group: '', kind, name, priceDeltaMil: 0 });
 
@@ -26,24 +26,6 @@ describe('optionsSummary', () => {
     ['no options', 'fr', [], ''],
   ] as const)('%s', (_name, lang, options, text) => {
     expect(optionsSummary(localizationsOf(lang), brikLine({ options: [...options] }))).toBe(text);
-  });
-});
-
-describe('itemCountText', () => {
-  it.each([
-    ['fr', 1, '1 article'],
-    ['fr', 2, '2 articles'],
-    ['en', 1, '1 item'],
-    ['en', 12, '12 items'],
-    ['ar', 1, 'منتج واحد'],
-    ['ar', 2, 'منتجان'],
-    ['ar', 3, '3 منتجات'],
-    ['ar', 10, '10 منتجات'],
-    ['ar', 11, '11 منتج'],
-    ['ar', 100, '100 منتج'],
-    ['ar', 103, '103 منتجات'],
-  ] as [AppLanguage, number, string][])('%s %d', (lang, count, text) => {
-    expect(itemCountText(localizationsOf(lang), count)).toBe(text);
   });
 });
 

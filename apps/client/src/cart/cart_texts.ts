@@ -1,5 +1,5 @@
 import { formatMillimes, isolateText } from 'zolvo_core/formats/index.ts';
-import { pickText, pluralCategory, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import type { CartLine } from './cart_model.ts';
 import type { CartQuote, LineProblem, QuoteProblem } from './cart_quote.ts';
 
@@ -39,27 +39,6 @@ export function lineProblemText(l10n: ZolvoLocalizations, problem: LineProblem):
         'The choices have changed: remove it, then add it again',
         'تغيّرت الخيارات: أزله ثم أضفه من جديد',
       );
-  }
-}
-
-/** "1 article", "3 articles"; Arabic by its plural forms. */
-export function itemCountText(l10n: ZolvoLocalizations, count: number): string {
-  switch (l10n.localeName) {
-    case 'en':
-      return count === 1 ? '1 item' : `${count} items`;
-    case 'ar':
-      switch (pluralCategory(count, 'ar')) {
-        case 'one':
-          return 'منتج واحد';
-        case 'two':
-          return 'منتجان';
-        case 'few':
-          return `${count} منتجات`;
-        default:
-          return `${count} منتج`;
-      }
-    default:
-      return count === 1 ? '1 article' : `${count} articles`;
   }
 }
 

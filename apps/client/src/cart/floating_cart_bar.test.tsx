@@ -15,11 +15,11 @@ const cart: Cart = {
 };
 
 it.each([
-  ['fr', 'Voir le panier : Dar El Jeld, 3 articles, 8,250\u00a0DT'],
-  ['en', 'See the cart: Dar El Jeld, 3 items, 8.250\u00a0DT'],
-  ['ar', 'عرض السلة: Dar El Jeld، 3 منتجات، \u20668,250\u2069\u00a0د.ت'],
+  ['fr', 'Voir le panier : Dar El Jeld, 8,250\u00a0DT, 3 articles'],
+  ['en', 'See the cart: Dar El Jeld, 8.250\u00a0DT, 3 items'],
+  ['ar', 'عرض السلة: Dar El Jeld، \u20668,250\u2069\u00a0د.ت، 3 منتجات'],
 ] as [AppLanguage, string][])(
-  'names itself with store, count and subtotal (%s) and opens the cart',
+  'names itself with store, subtotal and count (%s) and opens the cart',
   (lang, name) => {
     const onTap = vi.fn();
     render(

@@ -19,7 +19,7 @@ describe('the saved cart text', () => {
     const cart: Cart = { storeId: 3, storeName: 'Dar', lines: [brikLine()], note: 'Sonnez' };
     const text = encodeSavedCart(cart, NOW);
     expect(JSON.parse(text).saved_at).toBe('2026-12-21T12:00:00.000Z');
-    expect(decodeSavedCart(text, NOW)).toEqual(cart);
+    expect(decodeSavedCart(text, NOW)).toEqual({ cart, cleaned: null });
   });
 
   it.each([
@@ -40,9 +40,13 @@ describe('the saved cart text', () => {
     ['only bad lines', [{ ...good, quantity: 0 }, 7], 0],
   ])('%s is dropped and logged', (_name, lines, kept) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const cart = decodeSavedCart(envelope(lines), NOW);
-    expect(cart?.lines.length ?? 0).toBe(kept);
-    if (cart) expect(cart.lines[0].quantity).toBe(2);
+    const restored = decodeSavedCart(envelope(lines), NOW);
+    expect(restored?.cart.lines.length ?? 0).toBe(kept);
+    if (restored) {
+      expect(restored.cart.lines[0].quantity).toBe(2);
+      // The text to keep holds the readable line only, saved at the same time.
+      expect(JSON.parse(restored.cleaned!)).toEqual(JSON.parse(envelope([good])));
+    }
     expect(warn).toHaveBeenCalledTimes(lines.length - kept);
   });
 });

@@ -6,29 +6,43 @@ import { readCartLine, writeCart, type Cart, type CartLine } from './cart_model.
 /** 72 hours, in microseconds like the saved time's precision. */
 export const SAVED_CART_MAX_AGE_US = 72 * 3600 * 1_000_000;
 
+const envelope = (savedAt: string, cart: Cart) =>
+  JSON.stringify({ saved_at: savedAt, cart: writeCart(cart) });
+
 /** The text kept on the phone: when it was saved (UTC) and the cart. */
 export function encodeSavedCart(cart: Cart, now: Date): string {
-  return JSON.stringify({ saved_at: utcIsoText(now), cart: writeCart(cart) });
+  return envelope(utcIsoText(now), cart);
+}
+
+export interface RestoredCart {
+  readonly cart: Cart;
+  /**
+   * When lines were dropped: the saved text without them, its "saved_at" unchanged, to be kept
+   * in place of the old one (else the same lines are dropped again at every launch).
+   */
+  readonly cleaned: string | null;
 }
 
 /**
  * The saved cart, when it is at most 72 hours old (a time in the future passes) and holds a
  * readable line. Unreadable lines and lines below one unit are dropped, not restored as they are.
  */
-export function decodeSavedCart(text: string, now: Date): Cart | null {
+export function decodeSavedCart(text: string, now: Date): RestoredCart | null {
   try {
     const saved = asObject(JSON.parse(text));
     const savedAt = saved.saved_at === undefined ? '' : reqString(saved, 'saved_at');
     const savedUs = parseIsoMicros(savedAt);
     if (savedUs === null || now.getTime() * 1000 - savedUs > SAVED_CART_MAX_AGE_US) return null;
     const o = asObject(saved.cart, '"cart"');
+    const stored = reqList(o, 'lines');
     const cart: Cart = {
       storeId: reqInt(o, 'store_id'),
       storeName: reqString(o, 'store_name'),
-      lines: readableLines(reqList(o, 'lines')),
+      lines: readableLines(stored),
       note: optString(o, 'note'),
     };
-    return cart.lines.length === 0 ? null : cart;
+    if (cart.lines.length === 0) return null;
+    return { cart, cleaned: cart.lines.length < stored.length ? envelope(savedAt, cart) : null };
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import { cartItemCount, cartSubtotal, type Cart } from './cart_model.ts';
+import { CountPill } from './count_pill.tsx';
 import { itemCountText } from './item_count_text.ts';
 import styles from './store_cart_bar.module.css';
 
@@ -39,13 +40,11 @@ export function StoreCartBarContent(props: { cart: Cart; onTap: () => void }) {
       className={styles.bar}
       onTap={props.onTap}
       scale={0.98}
-      label={word + sep + itemCountText(l10n, count) + sep + subtotal}
+      // What it shows, in order (the count pill draws its figure), then the count in words.
+      label={word + sep + subtotal + sep + itemCountText(l10n, count)}
     >
-      <span key={count} className={styles.count}>
-        {count}
-      </span>
-      <span className={styles.word}>{word}</span>
-      <span className={styles.amount}>{subtotal}</span>
+      <CountPill key={count} className={styles.count} count={count} />
+      <span className={styles.word}>{word}</span> <span className={styles.amount}>{subtotal}</span>
     </PressScale>
   );
 }

@@ -1,5 +1,6 @@
-import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { calendarDaysBetween, formatTimeOfDay } from 'zolvo_core/formats/index.ts';
+import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import type { OpenStatus } from './catalog_models.ts';
 
 /** The open-status texts of one language. */
@@ -61,4 +62,18 @@ export function openStatusLine(l10n: ZolvoLocalizations, status: OpenStatus, now
   const day = texts.weekday(opens);
   if (days <= 6) return texts.opensOnDayAt(day, time);
   return texts.opensOnDayAt(`${day} ${opens.getDate()}/${opens.getMonth() + 1}`, time);
+}
+
+/** The status line, against the clock provider's time. */
+export function useOpenStatusLine(status: OpenStatus): string {
+  const l10n = useL10n();
+  const clock = useWatch(clockProvider);
+  return openStatusLine(l10n, status, clock());
+}
+
+/** The status line of a store that is not open now; none for an open one. */
+export function useClosedStatusLine(status: OpenStatus): string | null {
+  const l10n = useL10n();
+  const clock = useWatch(clockProvider);
+  return status.openNow ? null : openStatusLine(l10n, status, clock());
 }

@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { CoverImage, SkeletonBox, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { StoreCategory, StoreSummary } from './catalog_models.ts';
-import { closedStatusText, storeDeliveryLine } from './store_texts.ts';
+import { useClosedStatusLine } from './open_status.ts';
+import { storeDeliveryLine } from './store_texts.ts';
 import styles from './store_list_tile.module.css';
 
 /** The store's category among the loaded ones, or none. */
@@ -14,7 +16,12 @@ export function categoryOf(
   return categories?.find((c) => c.id === s.categoryId) ?? null;
 }
 
-/** Covers its parent: the clock and the status title, the rest of the line below. */
+/**
+ * Covers its parent: the clock and the status title, the rest of the line below. Screen readers
+ * skip it (the tile's name carries the line). Its texts are drawn from attributes by the style
+ * sheet, so that text checks read the tile's own words only: they take Arabic words joined to
+ * their neighbours for icon ligatures and would drop them.
+ */
 export function StoreClosedBadge({ status, radius = 20 }: { status: string; radius?: number }) {
   const cut = status.indexOf(' · ');
   const title = cut < 0 ? status : status.slice(0, cut);
@@ -23,11 +30,33 @@ export function StoreClosedBadge({ status, radius = 20 }: { status: string; radi
     <div className={styles.closedBadge} style={{ borderRadius: radius }} aria-hidden="true">
       <span className={styles.closedTitleRow}>
         <StrokeIcon name="clock" size={22} strokeWidth={2.4} color="var(--brand-white)" />
-        <span className={styles.closedTitle}>{title}</span>
+        <span className={styles.closedTitle} data-text={title} />
       </span>
-      {subtitle && <span className={styles.closedSubtitle}>{subtitle}</span>}
+      {subtitle && <span className={styles.closedSubtitle} data-text={subtitle} />}
     </div>
   );
+}
+
+/**
+ * A tile's accessible name: its own texts in the order it shows them (the name, the delivery
+ * line), so that a voice user can say what they see, then the status line of a closed store,
+ * which the badge over the cover draws.
+ */
+export function storeTileLabel(name: string, deliveryLine: string, status: string | null): string {
+  return [name, deliveryLine, status ?? ''].filter((x) => x !== '').join(', ');
+}
+
+let heroCover: HTMLElement | null = null;
+
+/**
+ * Names the tapped tile's cover for the view transition into the store page's header (and back
+ * when that page closes). Only that one carries the name: named covers all over a list would
+ * each be captured by every transition.
+ */
+function nameHeroCover(el: HTMLElement | null, storeId: number): void {
+  if (heroCover && heroCover !== el) heroCover.style.viewTransitionName = '';
+  heroCover = el;
+  if (el) el.style.viewTransitionName = `store-cover-${storeId}`;
 }
 
 /** A store in a list: its cover, logo, name and delivery line. */
@@ -38,20 +67,25 @@ export function StoreListTile(props: {
 }) {
   const l10n = useL10n();
   const { store, category } = props;
-  const status = store.openStatus.openNow ? null : closedStatusText(l10n, store.openStatus);
+  const status = useClosedStatusLine(store.openStatus);
   const line = storeDeliveryLine(l10n, store);
-  const label = [store.name, status ?? '', line].filter((x) => x !== '').join(', ');
+  const label = storeTileLabel(store.name, line, status);
+  const cover = useRef<HTMLDivElement>(null);
+  const onTap = () => {
+    nameHeroCover(cover.current, store.id);
+    props.onTap();
+  };
   return (
-    <PressScale onTap={props.onTap} label={label} scale={0.98}>
+    <PressScale onTap={onTap} label={label} scale={0.98}>
       <article className={styles.tile}>
-        <div className={styles.tileCover} style={{ viewTransitionName: `store-cover-${store.id}` }}>
+        <div ref={cover} className={styles.tileCover}>
           <CoverImage imageUrl={store.coverUrl} category={category} height={156} radius={20} />
           {status && <StoreClosedBadge status={status} radius={20} />}
-        </div>
+        </div>{' '}
         <div className={styles.tileRow}>
           <StoreLogo imageUrl={store.logoUrl} category={category} size={44} />
           <div className={styles.tileTexts}>
-            <span className={styles.tileName}>{store.name}</span>
+            <span className={styles.tileName}>{store.name}</span>{' '}
             {line !== '' && (
               <span className={styles.tileLine}>
                 <StrokeIcon name="scooter" size={16} strokeWidth={2} color="var(--palette-ink-muted)" />

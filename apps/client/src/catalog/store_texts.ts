@@ -1,7 +1,6 @@
 import { pickText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatEtaRange, formatMillimes } from 'zolvo_core/formats/index.ts';
-import { formatTimeOfDay } from 'zolvo_core/formats/date_time.ts';
-import type { OpenStatus, StoreSummary } from './catalog_models.ts';
+import type { StoreSummary } from './catalog_models.ts';
 
 /** Kilometres without the unit: one decimal below 10, else whole; a comma in French. */
 export function formatDistanceKm(metres: number, languageCode: string): string {
@@ -33,14 +32,4 @@ export function storeDeliveryLine(l10n: ZolvoLocalizations, s: StoreSummary): st
         formatMillimes(s.deliveryFeeMil, l10n.localeName),
     );
   return parts.join(' · ');
-}
-
-/**
- * A short status of a store that is not open now ("Fermé · Ouvre à 18:00"), until the
- * opening-hours line of the store page is shared here.
- */
-export function closedStatusText(l10n: ZolvoLocalizations, s: OpenStatus): string {
-  const closed = pickText(l10n, 'Fermé', 'Closed', 'مغلق');
-  if (s.opensAt === null) return closed;
-  return `${closed} · ${pickText(l10n, 'Ouvre à ', 'Opens at ', 'يفتح على ')}${formatTimeOfDay(s.opensAt)}`;
 }

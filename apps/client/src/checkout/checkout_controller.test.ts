@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
 import { ProviderContainer, type Subscription } from 'zolvo_core/providers/index.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
@@ -15,7 +15,7 @@ import {
 } from '../cart/cart_quote.ts';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { ok, orderDetail, ScriptedOrderRepository } from '../orders/order_fixtures_for_tests.ts';
-import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { orderRepositoryProvider, UnreadableOrderAnswer } from '../orders/order_repository.ts';
 import { myOrdersProvider } from '../orders/order_tracking.ts';
 import { checkoutControllerProvider } from './checkout_controller.ts';
 
@@ -73,7 +73,7 @@ describe('CheckoutController.placeOrder', () => {
     await openCheckout();
     const first = controller().placeOrder();
     const second = controller().placeOrder();
-    await expect(second).resolves.toEqual({ order: null, failure: null });
+    await expect(second).resolves.toEqual({ order: null, failure: null, placedUnread: false });
     expect(repo.created).toHaveLength(1);
     expect(keys()[0]).toMatch(/^[0-9a-f-]+$/);
     repo.answer(ok(orderDetail(5, 'created')));
@@ -89,6 +89,7 @@ describe('CheckoutController.placeOrder', () => {
     await expect(first).resolves.toEqual({
       order: null,
       failure: { kind: 'pricesChanged', newTotalMil: 7200 },
+      placedUnread: false,
     });
     expect(controller().state.confirmedTotalMil).toBe(7200);
     await quoteLoaded();
@@ -145,15 +146,38 @@ describe('CheckoutController.placeOrder', () => {
     const p = controller().placeOrder();
     await leave();
     repo.answer(ok(orderDetail(5, 'created')));
-    await expect(p).resolves.toEqual({ order: null, failure: null });
+    await expect(p).resolves.toEqual({ order: null, failure: null, placedUnread: false });
     expect(container.read(cartControllerProvider)).toBeNull();
     listSub.close();
+  });
+
+  it('counts a success answer that cannot be read as placed: the cart goes, the key and the list are renewed', async () => {
+    await openCheckout();
+    const invalidated = vi.spyOn(container, 'invalidate');
+    const p = controller().placeOrder();
+    repo.fail(new UnreadableOrderAnswer(new SyntaxError('cut reply')));
+    await expect(p).resolves.toEqual({ order: null, failure: null, placedUnread: true });
+    expect(container.read(cartControllerProvider)).toBeNull();
+    expect(invalidated.mock.calls.map(([p]) => p)).toEqual([
+      myOrdersProvider,
+      cartQuoteProvider,
+      deliveryQuoteFor(null),
+    ]);
+    // The next cart is another order.
+    container.readNotifier(cartControllerProvider).addCartLine(line, 101, 'Dar');
+    await quoteLoaded();
+    void controller().placeOrder();
+    expect(new Set(keys()).size).toBe(2);
   });
 
   it('sends nothing while the quote was made for another cart', async () => {
     await openCheckout();
     container.readNotifier(cartControllerProvider).setLineQuantity(cartLineKey(line), 2);
-    await expect(controller().placeOrder()).resolves.toEqual({ order: null, failure: null });
+    await expect(controller().placeOrder()).resolves.toEqual({
+      order: null,
+      failure: null,
+      placedUnread: false,
+    });
     expect(repo.created).toHaveLength(0);
   });
 });

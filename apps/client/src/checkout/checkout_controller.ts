@@ -1,4 +1,5 @@
-import { errorDetailInt, type AppError } from 'zolvo_core/errors/app_error.ts';
+import { errorDetailInt, type AppError, type Result } from 'zolvo_core/errors/app_error.ts';
+import { log } from 'zolvo_core/platform/log.ts';
 import { Notifier, notifierProvider } from 'zolvo_core/providers/index.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
@@ -6,7 +7,7 @@ import { cartSignature } from '../cart/cart_model.ts';
 import { cartQuoteProvider, deliveryQuoteFor, quoteMatchesCart } from '../cart/cart_quote.ts';
 import { catchAsResult } from '../orders/catch_as_result.ts';
 import type { OrderDetail } from '../orders/order_models.ts';
-import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { orderRepositoryProvider, UnreadableOrderAnswer } from '../orders/order_repository.ts';
 import { myOrdersProvider } from '../orders/order_tracking.ts';
 import { orderKeyProvider } from './order_key.ts';
 
@@ -23,13 +24,28 @@ export type PlaceOrderFailure =
   | { readonly kind: 'pricesChanged'; readonly newTotalMil: number }
   | { readonly kind: 'orderFailed'; readonly error: AppError };
 
-/** Exactly one of the two is set, or neither when nothing was sent or the answer was dropped. */
+/**
+ * At most one of the three is set; none when nothing was sent or the answer was dropped.
+ * `placedUnread`: the server made the order, but its answer could not be read (its id is unknown).
+ */
 export interface PlaceOrderOutcome {
   readonly order: OrderDetail | null;
   readonly failure: PlaceOrderFailure | null;
+  readonly placedUnread: boolean;
 }
 
-const NOTHING: PlaceOrderOutcome = Object.freeze({ order: null, failure: null });
+const NOTHING: PlaceOrderOutcome = Object.freeze({ order: null, failure: null, placedUnread: false });
+
+/** The order call's answer: read, refused, or made by the server but unreadable. */
+async function sendOrder(send: Promise<Result<OrderDetail>>): Promise<Result<OrderDetail> | 'placedUnread'> {
+  try {
+    return await send;
+  } catch (e) {
+    if (!(e instanceof UnreadableOrderAnswer)) return catchAsResult(Promise.reject(e));
+    log.error('checkout: the order was made, its answer cannot be read', e.reason);
+    return 'placedUnread';
+  }
+}
 
 /** One checkout visit: the chosen time, the running order call, a confirmed new total. */
 export class CheckoutController extends Notifier<CheckoutState> {
@@ -73,7 +89,7 @@ export class CheckoutController extends Notifier<CheckoutState> {
     const idempotencyKey = keys.keyFor(cartSignature(cart));
     this.state = { ...this.state, idempotencyKey, placing: true };
     const container = this.ref.container;
-    const result = await catchAsResult(
+    const result = await sendOrder(
       this.ref.read(orderRepositoryProvider).createOrder({
         cart,
         addressId: address.id,
@@ -82,7 +98,8 @@ export class CheckoutController extends Notifier<CheckoutState> {
         scheduledFor,
       }),
     );
-    if (result.ok) {
+    const placed = result === 'placedUnread' || result.ok;
+    if (placed) {
       // The order exists: the cart goes even when the screen was left meanwhile.
       container.readNotifier(cartControllerProvider).clearCart();
       keys.renew();
@@ -92,15 +109,16 @@ export class CheckoutController extends Notifier<CheckoutState> {
     }
     if (!this.mounted) return NOTHING;
     this.state = { ...this.state, placing: false };
-    if (result.ok) return { order: result.value, failure: null };
+    if (result === 'placedUnread') return { ...NOTHING, placedUnread: true };
+    if (result.ok) return { ...NOTHING, order: result.value };
     const error = result.error;
-    if (error.code !== 'quote_changed') return { order: null, failure: { kind: 'orderFailed', error } };
+    if (error.code !== 'quote_changed') return { ...NOTHING, failure: { kind: 'orderFailed', error } };
     container.invalidate(cartQuoteProvider);
     container.invalidate(deliveryQuoteFor(scheduledFor));
     const total = errorDetailInt(error, 'total_mil');
-    if (total === null) return { order: null, failure: { kind: 'orderFailed', error } };
+    if (total === null) return { ...NOTHING, failure: { kind: 'orderFailed', error } };
     this.state = { ...this.state, confirmedTotalMil: total };
-    return { order: null, failure: { kind: 'pricesChanged', newTotalMil: total } };
+    return { ...NOTHING, failure: { kind: 'pricesChanged', newTotalMil: total } };
   }
 }
 

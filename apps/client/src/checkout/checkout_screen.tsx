@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import {
   BottomActionBar,
   ChoiceCard,
@@ -43,6 +44,16 @@ export function priceChangeMessage(l10n: ZolvoLocalizations, totalMil: number): 
   );
 }
 
+/** The order was made, though its answer could not be read. */
+export function placedUnreadMessage(l10n: ZolvoLocalizations): string {
+  return pickText(
+    l10n,
+    'Commande envoyée. Vous la retrouvez dans Mes commandes.',
+    'Order sent. You will find it in My orders.',
+    'تم إرسال الطلب. ستجده في طلباتي.',
+  );
+}
+
 function outcomeMessage(l10n: ZolvoLocalizations, outcome: PlaceOrderOutcome): string | null {
   const f = outcome.failure;
   if (f === null) return null;
@@ -57,7 +68,12 @@ function KeepStoreDetail({ storeId }: { storeId: number }) {
 }
 
 /** The last step before an order exists: where, when, how to pay, and the total. */
-export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (order: OrderDetail) => void }) {
+export function CheckoutScreen(props: {
+  onAddAddress: () => void;
+  onPlaced: (order: OrderDetail) => void;
+  /** After an order whose answer could not be read. */
+  onOpenOrders: () => void;
+}) {
   const l10n = useL10n();
   const lang = l10n.localeName;
   const container = useContainer();
@@ -88,6 +104,13 @@ export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (ord
     const outcome = await controller.placeOrder();
     if (outcome.order !== null) {
       props.onPlaced(outcome.order);
+      return;
+    }
+    if (outcome.placedUnread) {
+      // Made, but which order it is cannot be read: the list shows it. The message is measured
+      // against the page it shows on.
+      flushSync(props.onOpenOrders);
+      showSnackBar(placedUnreadMessage(l10n));
       return;
     }
     const message = outcomeMessage(l10n, outcome);
@@ -182,11 +205,14 @@ export function CheckoutScreen(props: { onAddAddress: () => void; onPlaced: (ord
       </div>
       <div {...SNACK_ANCHOR}>
         <BottomActionBar>
+          {/* Never disabled outright: it keeps the focus while the order goes and the quote reloads. */}
           <button
             type="button"
             className={`btn-filled ${styles.orderButton}`}
-            disabled={!canOrder || placing}
-            onClick={() => void onOrderPressed()}
+            aria-disabled={!canOrder || placing}
+            onClick={() => {
+              if (canOrder && !placing) void onOrderPressed();
+            }}
           >
             {placing ? (
               <>

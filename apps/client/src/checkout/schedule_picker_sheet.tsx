@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatTimeOfDay, formatWeekdayDay } from 'zolvo_core/formats/index.ts';
 import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
@@ -51,10 +51,22 @@ export function SchedulePickerSheet(props: {
   const days = useMemo(() => offeredDays(now), [now]);
   const [selectedDay, setSelectedDay] = useState(() => firstSelectedDay(now, current, openingHours));
   const slots = useMemo(() => daySlots(selectedDay, now, openingHours), [selectedDay, now, openingHours]);
+  const strip = useRef<HTMLDivElement>(null);
+  // The day it opens on may lie past the screen's edge (the seventh chip on a narrow phone).
+  useLayoutEffect(() => {
+    const s = strip.current;
+    const chip = s?.querySelector('[aria-selected="true"]');
+    if (!s || !chip) return;
+    const box = s.getBoundingClientRect();
+    const c = chip.getBoundingClientRect();
+    const by = c.right > box.right ? c.right - box.right : c.left < box.left ? c.left - box.left : 0;
+    if (by !== 0) s.scrollLeft += by;
+  }, []);
   return (
     <div className={styles.sheet}>
       <h2 className={styles.question}>{pickText(l10n, 'Quel jour ?', 'Which day?', 'أي يوم؟')}</h2>
       <div
+        ref={strip}
         className={styles.days}
         role="listbox"
         aria-label={pickText(l10n, 'Quel jour ?', 'Which day?', 'أي يوم؟')}

@@ -9,15 +9,32 @@ import type { StoreCategory } from '../catalog/catalog_models.ts';
 import { categoryGridLayout, categoryIconPath } from './category_grid_layout.ts';
 import styles from './home.module.css';
 
-/** A one-word name too wide for its cell shrinks to fit on one line. */
+/** The least a one-word name shrinks; a longer one is cut with an ellipsis. */
+const MIN_FIT = 0.7;
+
+/**
+ * A one-word name too wide for its cell shrinks to fit on one line, again whenever its size
+ * changes (a larger text scale, another cell width).
+ */
 function FittedName({ name }: { name: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    el.style.transform = '';
-    const over = el.scrollWidth / Math.max(1, el.parentElement?.clientWidth ?? el.clientWidth);
-    if (over > 1) el.style.transform = `scale(${1 / over})`;
+    const cell = el?.parentElement;
+    if (!el || !cell) return;
+    const refit = () => {
+      el.style.setProperty('--fit', '1');
+      // Cut to the cell's width, the name's box is as wide as it may be.
+      const over = el.scrollWidth / Math.max(1, el.clientWidth);
+      // Set again within the same callback, so its own change of size reports nothing new.
+      el.style.setProperty('--fit', String(over > 1 ? Math.max(MIN_FIT, 0.98 / over) : 1));
+    };
+    refit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(refit);
+    o.observe(el);
+    o.observe(cell);
+    return () => o.disconnect();
   }, [name]);
   return (
     <span className={styles.categoryNameOne} ref={ref}>

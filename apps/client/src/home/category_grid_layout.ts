@@ -16,8 +16,14 @@ export function categoryIconPath(key: string | null | undefined): IconName {
   return (key != null && Object.hasOwn(CATEGORY_ICONS, key) ? CATEGORY_ICONS[key] : null) ?? 'shoppingBag';
 }
 
-/** Columns, cell width and tile side of the category grid for a width. */
-export function categoryGridLayout(width: number, columns = width >= 520 ? 6 : 4) {
+const MIN_TILE = 56;
+
+/**
+ * Columns, cell width and tile side of the category grid for a width. A grid too narrow for
+ * its columns of 56-wide tiles (a large zoom) takes fewer columns rather than overlapping them.
+ */
+export function categoryGridLayout(width: number, wanted = width >= 520 ? 6 : 4) {
+  const columns = Math.max(1, Math.min(wanted, Math.floor(width / MIN_TILE)));
   const cell = width / columns;
-  return { columns, cell, side: Math.min(80, Math.max(56, cell - 12)) };
+  return { columns, cell, side: Math.min(80, Math.max(MIN_TILE, cell - 12)) };
 }

@@ -3,17 +3,34 @@ import { usePageShown } from 'zolvo_core/design/page_shown.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
+import { animateScrollLeft, cubicBezier } from 'zolvo_core/design/scroll_animator.ts';
+import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { closedStatusText } from '../catalog/store_texts.ts';
+import { openStatusLine } from '../catalog/open_status.ts';
 import { categoryOf } from '../catalog/store_list_tile.tsx';
 import { StoreCard } from './store_card.tsx';
 import styles from './home.module.css';
 
 export const CAROUSEL_AUTOPLAY_MS = 5000;
+export const CAROUSEL_PAGE_MS = 520;
+export const carouselEase = cubicBezier(0.645, 0.045, 0.355, 1.0);
 
 /** The page after `current`, the last one wrapping to the first. */
 export const nextCarouselPage = (current: number, count: number) => (current + 1) % count;
+
+/**
+ * A card's accessible name: its own texts in the order it shows them (the category chip, the
+ * store's name), then the status line the closed badge draws, and the page.
+ */
+export function carouselCardLabel(
+  categoryName: string | null,
+  name: string,
+  status: string | null,
+  page: string,
+): string {
+  return [categoryName ?? '', name, status ?? '', page].filter((x) => x !== '').join(', ');
+}
 
 /** Featured stores, one page each, the neighbours peeking; moves on every 5 s. */
 export function FeaturedStoreCarousel(props: {
@@ -22,6 +39,7 @@ export function FeaturedStoreCarousel(props: {
   onOpenStore: (s: StoreSummary) => void;
 }) {
   const l10n = useL10n();
+  const clock = useWatch(clockProvider);
   const still = useReduceMotion();
   // A hidden home turns no pages: the timer rests until home shows again.
   const shown = usePageShown();
@@ -31,6 +49,9 @@ export function FeaturedStoreCarousel(props: {
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stopMove = useRef<() => void>(() => {});
+  // Autoplay holds while a card has the keyboard's focus or the pointer is over the carousel.
+  const held = useRef({ focus: false, pointer: false });
 
   const goTo = useCallback((index: number) => {
     const el = track.current;
@@ -38,8 +59,13 @@ export function FeaturedStoreCarousel(props: {
     if (!el || !target) return;
     // Right to left, Chromium counts scrollLeft down from 0.
     const rtl = getComputedStyle(el).direction === 'rtl';
-    const stride = target.offsetWidth;
-    el.scrollTo({ left: (rtl ? -1 : 1) * index * stride, behavior: 'smooth' });
+    stopMove.current();
+    stopMove.current = animateScrollLeft(
+      el,
+      (rtl ? -1 : 1) * index * target.offsetWidth,
+      CAROUSEL_PAGE_MS,
+      carouselEase,
+    );
   }, []);
 
   const restartAutoplay = useCallback(() => {
@@ -47,14 +73,18 @@ export function FeaturedStoreCarousel(props: {
     timer.current = undefined;
     if (count < 2 || still || !shown) return;
     timer.current = setInterval(() => {
-      if (!track.current?.isConnected) return;
+      const h = held.current;
+      if (!track.current?.isConnected || h.focus || h.pointer) return;
       goTo(nextCarouselPage(pageRef.current, count));
     }, CAROUSEL_AUTOPLAY_MS);
   }, [count, still, shown, goTo]);
 
   useEffect(() => {
     restartAutoplay();
-    return () => clearInterval(timer.current);
+    return () => {
+      clearInterval(timer.current);
+      stopMove.current();
+    };
   }, [restartAutoplay]);
 
   const onScroll = () => {
@@ -68,30 +98,42 @@ export function FeaturedStoreCarousel(props: {
     }
   };
 
+  const onDragStart = () => {
+    // The finger takes over from a move under way.
+    stopMove.current();
+    restartAutoplay();
+  };
+
   return (
-    <div>
+    <div
+      onFocus={() => (held.current.focus = true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) held.current.focus = false;
+      }}
+      onPointerEnter={(e) => {
+        if (e.pointerType === 'mouse') held.current.pointer = true;
+      }}
+      onPointerLeave={() => (held.current.pointer = false)}
+    >
       <div
         ref={track}
         className={styles.carousel}
         onScroll={onScroll}
-        onPointerDown={restartAutoplay}
-        onTouchStart={restartAutoplay}
+        onPointerDown={onDragStart}
+        onTouchStart={onDragStart}
       >
         {stores.map((s, i) => {
           const category = categoryOf(props.categories, s);
           const categoryName = category ? localizedName(category, l10n.localeName) : null;
-          const label = [
-            s.name,
-            ...(s.openStatus.openNow ? [] : [closedStatusText(l10n, s.openStatus)]),
-            `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`,
-          ].join(', ');
+          const status = s.openStatus.openNow ? null : openStatusLine(l10n, s.openStatus, clock());
+          const pageText = `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`;
           return (
             <div key={s.id} className={styles.carouselPage}>
               <StoreCard
                 store={s}
                 category={category}
                 categoryName={categoryName}
-                label={label}
+                label={carouselCardLabel(categoryName, s.name, status, pageText)}
                 onTap={() => props.onOpenStore(s)}
               />
             </div>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { isolateText } from 'zolvo_core/formats/index.ts';
 import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
@@ -18,6 +18,14 @@ export function headerProgress(offset: number): { t: number; f: number } {
   return { t, f: Math.min(1, Math.max(0, 1 - 1.6 * t)) };
 }
 
+/**
+ * The deliver-to row's accessible name: what it shows (the title, then the address), then the
+ * address's label, so that a voice user can say what they see.
+ */
+export function deliverToLabel(title: string, addressText: string, addressLabel: string): string {
+  return addressLabel === '' ? `${title} ${addressText}` : `${title} ${addressText}, ${addressLabel}`;
+}
+
 /** The blue header: wordmark, the address to deliver to, the search pill; it collapses to the pill. */
 export function HomeHeader(props: {
   address: SavedAddress | null;
@@ -27,6 +35,8 @@ export function HomeHeader(props: {
   const l10n = useL10n();
   const ref = useRef<HTMLElement>(null);
   const shown = usePageShown();
+  const mark = useRef<HTMLDivElement>(null);
+  const pill = useRef<HTMLDivElement>(null);
 
   // Only while home is the page shown: another page's scroll does not concern this header.
   useWindowScrollFrames(shown, () => {
@@ -38,9 +48,27 @@ export function HomeHeader(props: {
     el.dataset.faded = f < 0.5 ? 'true' : 'false';
   });
 
+  // Larger text makes the rows taller: the header then collapses further, so that the pill
+  // still ends 8 below the status bar.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      const top = mark.current;
+      const bottom = pill.current;
+      if (!top || !bottom || el.offsetParent === null) return;
+      // The pill sits 12 below its box's top; nominally 102 - 12 + 20 = 110.
+      const collapse = Math.max(HEADER_COLLAPSE_PX, bottom.offsetTop - top.offsetTop + 20);
+      el.style.setProperty('--collapse', `${collapse}px`);
+    };
+    const o = new ResizeObserver(fit);
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+
   const title = pickText(l10n, 'Livrer à', 'Deliver to', 'التوصيل إلى');
   const a = props.address;
-  const label = a ? `${title} ${addressLabelText(l10n, a)}, ${a.text}` : title;
+  const label = a ? deliverToLabel(title, a.text, addressLabelText(l10n, a)) : title;
   const hint = pickText(
     l10n,
     'Magasins, produits, plats…',
@@ -49,7 +77,7 @@ export function HomeHeader(props: {
   );
   return (
     <header ref={ref} className={styles.header} data-faded="false">
-      <div className={styles.wordmark}>
+      <div ref={mark} className={styles.wordmark}>
         <BrandWordmark height={30} />
       </div>
       <div className={styles.deliverRow}>
@@ -65,7 +93,7 @@ export function HomeHeader(props: {
           <KindIllustration kind="moto" size={44} />
         </PressScale>
       </div>
-      <div className={styles.searchPill}>
+      <div ref={pill} className={styles.searchPill}>
         <PressScale onTap={props.onSearchTap} label={hint} scale={0.98} className={styles.searchPillButton}>
           <StrokeIcon name="magnifier" size={22} strokeWidth={2} color="var(--brand-navy)" />
           <span className={styles.searchHint}>{hint}</span>

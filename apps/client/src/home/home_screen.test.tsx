@@ -14,17 +14,19 @@ import {
   nearbyStoresProvider,
   type HomeRepository,
 } from '../catalog/home_repository.ts';
+import { storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
 import { HomeScreen, refreshHome } from './home_screen.tsx';
 
 const never = () => new Promise<never>(() => {});
 
-function show(fetchAddresses: AddressRepository['fetchAddresses']) {
+const emptyHome = {
+  fetchCategories: async () => Ok([]),
+  fetchFeaturedStores: async () => Ok([]),
+  fetchStores: async () => Ok([]),
+} as unknown as HomeRepository;
+
+function show(fetchAddresses: AddressRepository['fetchAddresses'], home = emptyHome) {
   let fetches = 0;
-  const home = {
-    fetchCategories: async () => Ok([]),
-    fetchFeaturedStores: async () => Ok([]),
-    fetchStores: async () => Ok([]),
-  } as unknown as HomeRepository;
   const overrides = [
     signedInAs(1002),
     addressRepositoryProvider.overrideWithValue({
@@ -35,7 +37,7 @@ function show(fetchAddresses: AddressRepository['fetchAddresses']) {
     } as AddressRepository),
     homeRepositoryProvider.overrideWithValue(home),
   ];
-  renderInScope(
+  const { providers } = renderInScope(
     <HomeScreen
       onAddAddress={() => {}}
       onOpenSearch={() => {}}
@@ -44,7 +46,7 @@ function show(fetchAddresses: AddressRepository['fetchAddresses']) {
     />,
     { overrides },
   );
-  return { fetches: () => fetches };
+  return { fetches: () => fetches, providers };
 }
 
 const list = (a: SavedAddress) => async () => Ok([a]);
@@ -80,6 +82,23 @@ describe('HomeScreen body', () => {
 });
 
 describe('refreshHome', () => {
+  it('shows the failure of a refresh in place of the lists it had', async () => {
+    let fail = false;
+    const answer = <T,>(value: T) => (fail ? Err(new AppError('network_error')) : Ok(value));
+    const { providers } = show(list(savedAddress({ zoneId: 1 })), {
+      fetchCategories: async () => answer([storeCategory()]),
+      fetchFeaturedStores: async () => answer([]),
+      fetchStores: async () => answer([storeSummary({ name: 'Dar Zitouna' })]),
+    } as unknown as HomeRepository);
+    await screen.findByRole('button', { name: /^Dar Zitouna/ });
+    expect(screen.getByRole('button', { name: 'Restaurants' })).toBeTruthy();
+    fail = true;
+    await refreshHome(providers);
+    expect(await screen.findAllByRole('button', { name: 'Réessayer' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^Dar Zitouna/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Restaurants' })).toBeNull();
+  });
+
   it('loads the three lists again and ends even when the nearby stores fail', async () => {
     const calls: string[] = [];
     const container = new ProviderContainer([

@@ -50,13 +50,14 @@ function Sections(props: HomeScreenProps) {
   const nearby = useWatch(nearbyStoresProvider);
   const loadedCategories = categories.hasValue ? categories.value : null;
 
+  // A failure comes first: a refresh that failed says so rather than keeping the old list.
   let grid: ReactNode;
-  if (categories.hasValue)
-    grid = <CategoryGrid categories={categories.value} onOpenCategory={props.onOpenCategory} />;
-  else if (categories.status === 'error')
+  if (categories.status === 'error')
     grid = (
       <InlineErrorState error={categories.error} onRetry={() => container.invalidate(categoriesProvider)} />
     );
+  else if (categories.hasValue)
+    grid = <CategoryGrid categories={categories.value} onOpenCategory={props.onOpenCategory} />;
   else
     grid = (
       <SkeletonShimmer>
@@ -65,7 +66,7 @@ function Sections(props: HomeScreenProps) {
     );
 
   let featuredSection: ReactNode = null;
-  if (featured.hasValue && featured.value.length > 0)
+  if (featured.status !== 'error' && featured.hasValue && featured.value.length > 0)
     featuredSection = (
       <EntranceReveal index={1}>
         <h2 className={`${styles.sectionTitle} ${styles.inset}`}>
@@ -90,7 +91,11 @@ function Sections(props: HomeScreenProps) {
     );
 
   let stores: ReactNode;
-  if (nearby.hasValue && nearby.value.length === 0)
+  if (nearby.status === 'error')
+    stores = (
+      <InlineErrorState error={nearby.error} onRetry={() => container.invalidate(nearbyStoresProvider)} />
+    );
+  else if (nearby.hasValue && nearby.value.length === 0)
     stores = <p className={styles.empty}>{noStoreNearText(l10n)}</p>;
   else if (nearby.hasValue)
     stores = (
@@ -107,10 +112,6 @@ function Sections(props: HomeScreenProps) {
           </li>
         ))}
       </ul>
-    );
-  else if (nearby.status === 'error')
-    stores = (
-      <InlineErrorState error={nearby.error} onRetry={() => container.invalidate(nearbyStoresProvider)} />
     );
   else
     stores = (
@@ -137,6 +138,7 @@ function Sections(props: HomeScreenProps) {
 
 /** The first tab: for the delivery address, categories, featured and nearby stores. */
 export function HomeScreen(props: HomeScreenProps) {
+  const l10n = useL10n();
   const container = useContainer();
   const addresses = useWatch(addressesProvider);
   const delivery = useWatch(deliveryAddressProvider);
@@ -160,6 +162,8 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <main className={styles.home} data-testid="home">
+      {/* The header draws no title; screen readers still find the page's one. */}
+      <h1 className="visually-hidden">{pickText(l10n, 'Accueil', 'Home', 'الرئيسية')}</h1>
       <PullToRefresh onRefresh={() => refreshHome(container)} />
       <HomeHeader
         address={delivery}

@@ -6,9 +6,9 @@ import styles from './home.module.css';
 
 export function CategoryGridSkeleton() {
   const [ref, width] = useWidth<HTMLDivElement>(372);
-  const { side } = categoryGridLayout(width, 4);
+  const { columns, side } = categoryGridLayout(width, 4);
   return (
-    <div ref={ref} className={styles.categoryGrid} style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
+    <div ref={ref} className={styles.categoryGrid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {Array.from({ length: 8 }, (_, i) => (
         <div key={i} className={styles.categoryCell}>
           <SkeletonBox width={side} height={side} radius={0.3 * side} />

@@ -1,9 +1,8 @@
-import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { CoverImage, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { KindIllustration } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { closedStatusText } from '../catalog/store_texts.ts';
+import { useClosedStatusLine } from '../catalog/open_status.ts';
 import { StoreClosedBadge } from '../catalog/store_list_tile.tsx';
 import styles from './home.module.css';
 
@@ -15,22 +14,20 @@ export function StoreCard(props: {
   label: string;
   onTap: () => void;
 }) {
-  const l10n = useL10n();
   const { store, category, categoryName } = props;
+  const status = useClosedStatusLine(store.openStatus);
   return (
     <PressScale onTap={props.onTap} label={props.label} scale={0.98}>
       <div className={styles.card}>
         <CoverImage imageUrl={store.coverUrl} category={category} height={188} radius={24} />
         <div className={styles.cardShade} />
-        {!store.openStatus.openNow && (
-          <StoreClosedBadge status={closedStatusText(l10n, store.openStatus)} radius={24} />
-        )}
+        {status !== null && <StoreClosedBadge status={status} radius={24} />}
         {categoryName && (
           <span className={styles.cardChip}>
             <KindIllustration kind={category?.icon} size={22} />
             <span>{categoryName}</span>
           </span>
-        )}
+        )}{' '}
         <div className={styles.cardBottom}>
           <StoreLogo imageUrl={store.logoUrl} category={category} size={40} />
           <span className={styles.cardName}>{store.name}</span>

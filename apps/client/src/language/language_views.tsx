@@ -72,8 +72,10 @@ export function LanguageRow({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={`${styles.row} pressable`} onClick={onTap}>
       <StrokeIcon name="globe" size={22} strokeWidth={2} color="var(--color-on-surface)" />
-      <span className={styles.rowWord}>{languageWord(l10n)}</span>
-      <OwnLabel language={current} className={styles.rowValue} />
+      <span className={styles.rowTexts}>
+        <span className={styles.rowWord}>{languageWord(l10n)}</span>
+        <OwnLabel language={current} className={styles.rowValue} />
+      </span>
       <StrokeIcon name="chevronRight" size={20} strokeWidth={2.2} color="var(--palette-ink-muted)" />
     </button>
   );

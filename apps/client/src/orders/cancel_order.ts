@@ -6,11 +6,33 @@ import type { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import type { CancelReason } from './order_repository.ts';
 import { orderTrackerProvider } from './order_tracking.ts';
 
-/** Asks first; then cancels, for the missing item while the store's question is open. */
+/** Orders whose cancel is being asked or sent: another tap meanwhile asks and sends nothing. */
+const cancelling = new Set<number>();
+
+/**
+ * Asks first; then cancels, for the missing item while the store's question is open.
+ * `onSending` follows the request, so that the button can show it runs.
+ */
 export async function confirmAndCancelOrder(
   container: ProviderContainer,
   l10n: ZolvoLocalizations,
   orderId: number,
+  onSending: (sending: boolean) => void = () => undefined,
+): Promise<void> {
+  if (cancelling.has(orderId)) return;
+  cancelling.add(orderId);
+  try {
+    await askAndCancel(container, l10n, orderId, onSending);
+  } finally {
+    cancelling.delete(orderId);
+  }
+}
+
+async function askAndCancel(
+  container: ProviderContainer,
+  l10n: ZolvoLocalizations,
+  orderId: number,
+  onSending: (sending: boolean) => void,
 ): Promise<void> {
   const yes = await showConfirmDialog({
     title: pickText(l10n, 'Annuler la commande ?', 'Cancel the order?', 'إلغاء الطلب؟'),
@@ -29,7 +51,11 @@ export async function confirmAndCancelOrder(
   const current = container.read(tracker);
   const reason: CancelReason =
     current.hasValue && current.value.missingItem !== null ? 'missing_item' : 'changed_mind';
-  const r = await container.readNotifier(tracker).requestCancel(reason);
+  onSending(true);
+  const r = await container
+    .readNotifier(tracker)
+    .requestCancel(reason)
+    .finally(() => onSending(false));
   if (!r.ok) {
     hideSnackBar();
     showSnackBar(messageForErrorCode(l10n, r.error));

@@ -80,6 +80,19 @@ describe('MissingItemCard', () => {
 
   const without = () => screen.getByRole('button', { name: /^Valider sans ce produit \(− 4,500/ });
 
+  it('comes as one alert of the title and the question, which the ticking countdown leaves alone', async () => {
+    const alert = screen.getByRole('alert');
+    const heard = alert.textContent!;
+    expect(heard).toContain('Un produit manque');
+    expect(heard).toMatch(/Brik\u2069? n'est plus disponible · 4,500\u00a0DT/);
+    expect(heard).toMatch(/Dar El Jeld Grill\u2069? n'a plus ce produit\. À vous de choisir :/);
+    expect(heard).not.toContain('Sans réponse');
+    now = new Date(now.getTime() + 2000);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getAllByRole('alert')).toEqual([alert]);
+    expect(alert.textContent).toBe(heard);
+  });
+
   it('counts down every second on the clock', async () => {
     expect(screen.getByText(/Sans réponse dans 4:32, elle est annulée\.$/)).toBeTruthy();
     now = new Date(now.getTime() + 1000);

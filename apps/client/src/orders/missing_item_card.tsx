@@ -95,27 +95,30 @@ export function MissingItemCard(props: {
   const store = isolateText(order.storeName);
   return (
     <section className={styles.card} aria-labelledby={`missing-${question.id}`}>
-      <div className={styles.head}>
-        <span className={styles.badge} aria-hidden="true">
-          <StrokeIcon name="warning" size={20} strokeWidth={2} color="var(--brand-white)" />
-        </span>
-        <h2 id={`missing-${question.id}`} className={styles.title}>
-          {pickText(l10n, 'Un produit manque', 'A product is missing', 'أحد المنتجات غير متوفر')}
-        </h2>
+      {/* Heard as soon as it comes, once: the title and the question, not the ticking countdown. */}
+      <div role="alert" className={styles.question}>
+        <div className={styles.head}>
+          <span className={styles.badge} aria-hidden="true">
+            <StrokeIcon name="warning" size={20} strokeWidth={2} color="var(--brand-white)" />
+          </span>
+          <h2 id={`missing-${question.id}`} className={styles.title}>
+            {pickText(l10n, 'Un produit manque', 'A product is missing', 'أحد المنتجات غير متوفر')}
+          </h2>
+        </div>
+        <p className={styles.item}>
+          {isolateText(question.itemName) +
+            pickText(l10n, " n'est plus disponible · ", ' is no longer available · ', ' لم يعد متوفرًا · ') +
+            price}
+        </p>
+        <p className={styles.store}>
+          {pickText(
+            l10n,
+            `${store} n'a plus ce produit. À vous de choisir :`,
+            `${store} no longer has this product. It's your choice:`,
+            `لم يعد هذا المنتج متوفرًا لدى ${store}. الاختيار لك:`,
+          )}
+        </p>
       </div>
-      <p className={styles.item}>
-        {isolateText(question.itemName) +
-          pickText(l10n, " n'est plus disponible · ", ' is no longer available · ', ' لم يعد متوفرًا · ') +
-          price}
-      </p>
-      <p className={styles.store}>
-        {pickText(
-          l10n,
-          `${store} n'a plus ce produit. À vous de choisir :`,
-          `${store} no longer has this product. It's your choice:`,
-          `لم يعد هذا المنتج متوفرًا لدى ${store}. الاختيار لك:`,
-        )}
-      </p>
       <button type="button" className="btn-filled" disabled={busy} onClick={() => void chooseReplacement()}>
         {pickText(l10n, 'Choisir un autre produit', 'Choose another product', 'اختيار منتج آخر')}
       </button>

@@ -3,11 +3,9 @@ import { localizationsOf } from 'zolvo_core/l10n/index.ts';
 import { orderSummary } from './order_fixtures_for_tests.ts';
 import type { OrderSummary } from './order_models.ts';
 import { orderStatusLabel } from './order_status_label.ts';
-import { articleCountText, orderCardLabel, splitOrders, statusPillLook } from './my_orders.ts';
+import { splitOrders, statusPillLook } from './my_orders.ts';
 
 const fr = localizationsOf('fr');
-const en = localizationsOf('en');
-const ar = localizationsOf('ar');
 
 describe('splitOrders', () => {
   const ids = (list: readonly OrderSummary[]) => list.map((o) => o.id);
@@ -47,26 +45,5 @@ describe('status pills', () => {
   ] as const)('%s reads "%s"', (status, label, text, background) => {
     expect(orderStatusLabel(fr, status)).toBe(label);
     expect(statusPillLook(status)).toEqual({ text, background });
-  });
-});
-
-describe('articleCountText', () => {
-  it.each([
-    [1, '1 article', '1 item', 'منتج واحد'],
-    [2, '2 articles', '2 items', 'منتجان'],
-    [3, '3 articles', '3 items', '3 منتجات'],
-    [11, '11 articles', '11 items', '11 منتج'],
-  ])('%i', (n, frText, enText, arText) => {
-    expect(articleCountText(fr, n)).toBe(frText);
-    expect(articleCountText(en, n)).toBe(enText);
-    expect(articleCountText(ar, n)).toBe(arText);
-  });
-});
-
-describe('orderCardLabel', () => {
-  it('joins the store, the status, the number line and the date', () => {
-    expect(orderCardLabel(en, orderSummary(42, 'created'))).toBe(
-      'Dar El Jeld Grill, Waiting for the store, #1042 · 2 items · 12.500\u00a0DT, 3 May · 09:05',
-    );
   });
 });

@@ -1,8 +1,8 @@
-import { formatDayMonthTime, formatMillimes } from 'zolvo_core/formats/index.ts';
-import { pickText, pluralText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { formatMillimes } from 'zolvo_core/formats/index.ts';
+import type { ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import type { ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { itemCountText } from '../cart/item_count_text.ts';
 import { isTerminalStatus, type OrderStatus, type OrderSummary } from './order_models.ts';
-import { orderStatusLabel } from './order_status_label.ts';
 import { myOrdersProvider } from './order_tracking.ts';
 
 export interface OrderSections {
@@ -50,34 +50,13 @@ export function statusPillLook(status: OrderStatus): PillLook {
   return PILL_LOOKS[status];
 }
 
-/** "3 articles", "منتجان", … by the plural rules of the language. */
-export function articleCountText(l10n: ZolvoLocalizations, count: number): string {
-  const n = String(count);
-  const forms = {
-    fr: { one: '1 article', other: `${n} articles` },
-    en: { one: '1 item', other: `${n} items` },
-    ar: { one: 'منتج واحد', two: 'منتجان', few: `${n} منتجات`, other: `${n} منتج` },
-  };
-  return pluralText(count, l10n.localeName, forms[pickText(l10n, 'fr', 'en', 'ar') as keyof typeof forms]);
-}
-
 /** "#1042 · 2 articles · 12,500 DT". */
 export function orderNumberLine(l10n: ZolvoLocalizations, o: OrderSummary): string {
   return [
     `#${o.number}`,
-    articleCountText(l10n, o.itemsCount),
+    itemCountText(l10n, o.itemsCount),
     formatMillimes(o.totalMil, l10n.localeName),
   ].join(' · ');
-}
-
-/** What a screen reader says for a card: store, status, number line and date. */
-export function orderCardLabel(l10n: ZolvoLocalizations, o: OrderSummary): string {
-  return [
-    o.storeName,
-    orderStatusLabel(l10n, o.status),
-    orderNumberLine(l10n, o),
-    formatDayMonthTime(l10n, o.placedAt),
-  ].join(', ');
 }
 
 /** Fetches the list again; done once the new list (or its failure) has arrived. */

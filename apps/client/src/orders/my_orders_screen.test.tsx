@@ -4,6 +4,8 @@ import { AppError, Err } from 'zolvo_core/errors/app_error.ts';
 import type { AppLanguage } from 'zolvo_core/l10n/index.ts';
 import { liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import { ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { Navigation } from 'zolvo_core/router/navigation.ts';
+import { RouterView } from 'zolvo_core/router/router_view.tsx';
 import { sessionControllerProvider } from 'zolvo_core/session/session_controller.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
@@ -24,13 +26,35 @@ async function show(language: AppLanguage = 'fr', userId: number | null = 1001) 
   ]);
   // The tab shows only once the session is known.
   await container.readFuture(sessionControllerProvider);
-  renderInScope(<MyOrdersScreen onOpenOrder={(o) => opened.push(o)} onSeeStores={onSeeStores} />, {
-    container,
-    language,
-  });
+  // As a tab of the shell: the orders tab, and another one to leave it for.
+  const nav = new Navigation(
+    [
+      { pattern: '/orders', branch: 0 },
+      { pattern: '/home', branch: 1 },
+    ],
+    () => null,
+    2,
+    '/orders',
+  );
+  renderInScope(
+    <RouterView
+      nav={nav}
+      renderPage={(p) =>
+        p.location === '/orders' ? (
+          <MyOrdersScreen onOpenOrder={(o) => opened.push(o)} onSeeStores={onSeeStores} />
+        ) : (
+          <p>{p.location}</p>
+        )
+      }
+      renderShell={({ branches }) => <div>{branches}</div>}
+      renderError={(m) => <p>{m}</p>}
+    />,
+    { container, language },
+  );
   await act(async () => {});
   const answer = (r: Parameters<typeof repo.answer>[0]) => act(async () => repo.answer(r));
-  return { repo, live, opened, onSeeStores, answer };
+  const showTab = (index: number) => act(() => nav.switchBranch(index, index === 0 ? '/orders' : '/home'));
+  return { repo, live, opened, onSeeStores, answer, showTab };
 }
 
 const headings = () => screen.getAllByRole('heading').map((h) => h.textContent);
@@ -42,16 +66,22 @@ describe('MyOrdersScreen', () => {
     await answer(ok([orderSummary(1, 'pickedUp'), orderSummary(2, 'delivered'), orderSummary(3, 'unknown')]));
     expect(headings()).toEqual(['Mes commandes', 'En cours', 'Passées']);
     const [ongoing, past] = screen.getAllByRole('list');
-    const names = (list: HTMLElement) =>
+    // Each card's texts in the order they are drawn; its name joins them with ", ".
+    const texts = (list: HTMLElement) =>
       within(list)
         .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'));
-    expect(names(ongoing)).toEqual([
-      'Dar El Jeld Grill, En livraison, #1001 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
-      'Dar El Jeld Grill, En préparation, #1003 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+        .map((b) =>
+          [...b.querySelectorAll('span:not(:has(span))')]
+            .map((s) => s.textContent)
+            .filter(Boolean)
+            .join(' | '),
+        );
+    expect(texts(ongoing)).toEqual([
+      'Dar El Jeld Grill | #1001 · 2 articles · 12,500\u00a0DT | En livraison | 3 mai · 09:05',
+      'Dar El Jeld Grill | #1003 · 2 articles · 12,500\u00a0DT | En préparation | 3 mai · 09:05',
     ]);
-    expect(names(past)).toEqual([
-      'Dar El Jeld Grill, Livrée, #1002 · 2 articles · 12,500\u00a0DT, 3 mai · 09:05',
+    expect(texts(past)).toEqual([
+      'Dar El Jeld Grill | #1002 · 2 articles · 12,500\u00a0DT | Livrée | 3 mai · 09:05',
     ]);
     fireEvent.click(within(past).getByRole('button'));
     expect(opened.map((o) => o.id)).toEqual([2]);
@@ -66,6 +96,18 @@ describe('MyOrdersScreen', () => {
     await answer(Err(new AppError('network_error')));
     expect(screen.getByRole('heading', { name: 'En cours' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('fetches the list again when the tab is shown again, keeping the old one meanwhile', async () => {
+    const { repo, answer, showTab } = await show();
+    await answer(ok([orderSummary(1, 'pickedUp')]));
+    showTab(1);
+    expect(repo.calls).toEqual(['list']);
+    showTab(0);
+    expect(repo.calls).toEqual(['list', 'list']);
+    expect(screen.getByRole('button', { name: /En livraison/ })).toBeTruthy();
+    await answer(ok([orderSummary(1, 'delivered')]));
+    expect(screen.getByRole('button', { name: /Livrée/ })).toBeTruthy();
   });
 
   it.each([

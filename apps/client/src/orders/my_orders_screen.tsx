@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   PullToRefresh,
   SectionHeading,
@@ -8,7 +8,8 @@ import {
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
-import { useContainer, useWatch } from 'zolvo_core/providers/index.ts';
+import { useContainer, useWatch, type ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { usePage } from 'zolvo_core/router/router_view.tsx';
 import type { OrderSummary } from './order_models.ts';
 import { myOrdersProvider } from './order_tracking.ts';
 import { refreshMyOrders, splitOrders } from './my_orders.ts';
@@ -81,11 +82,25 @@ function OrdersSkeleton() {
   );
 }
 
+/**
+ * A hidden tab stays mounted, and so keeps the list: coming back to it fetches the list again
+ * (the earlier one stays on screen meanwhile). Its first showing has fetched it already.
+ */
+function useFetchAgainWhenShownAgain(container: ProviderContainer) {
+  const { visible } = usePage();
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) container.invalidate(myOrdersProvider);
+    wasVisible.current = visible;
+  }, [visible, container]);
+}
+
 /** The orders tab: ongoing orders first, then past ones; pull down to refresh. */
 export function MyOrdersScreen({ onOpenOrder, onSeeStores }: MyOrdersScreenProps) {
   const l10n = useL10n();
   const container = useContainer();
   const orders = useWatch(myOrdersProvider);
+  useFetchAgainWhenShownAgain(container);
 
   let body: ReactNode;
   // A failed refresh keeps the earlier list: only an error without one shows.

@@ -1,19 +1,20 @@
 import { IconBadge, OutlinedPanel } from 'zolvo_core/design/components/index.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { formatDayMonthTime } from 'zolvo_core/formats/index.ts';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { isTerminalStatus, type OrderStatus, type OrderSummary } from './order_models.ts';
 import { orderStatusLabel } from './order_status_label.ts';
-import { orderCardLabel, orderNumberLine, statusPillLook } from './my_orders.ts';
+import { orderNumberLine, statusPillLook } from './my_orders.ts';
 import styles from './my_orders.module.css';
 
 /** The status label on a pill coloured by what the status means for the customer. */
-export function StatusPill({ status }: { status: OrderStatus }) {
+export function StatusPill({ status, className }: { status: OrderStatus; className?: string }) {
   const l10n = useL10n();
   const look = statusPillLook(status);
   return (
-    <span className={styles.pill} style={{ color: look.text, background: look.background }}>
+    <span className={cx(styles.pill, className)} style={{ color: look.text, background: look.background }}>
       {orderStatusLabel(l10n, status)}
     </span>
   );
@@ -24,7 +25,9 @@ export function OrderCard({ order, onTap }: { order: OrderSummary; onTap: () => 
   const l10n = useL10n();
   const past = isTerminalStatus(order.status);
   return (
-    <PressScale onTap={onTap} label={orderCardLabel(l10n, order)} scale={0.98}>
+    // Named by its own texts, in the order they are seen (store, number line, status, date) and
+    // joined by ", ": a voice-control user says what is on the card.
+    <PressScale onTap={onTap} scale={0.98}>
       <OutlinedPanel className={styles.card} borderWidth={1}>
         {past ? (
           <IconBadge icon="shoppingBag" size={44} iconColor="var(--brand-navy)" />
@@ -37,10 +40,10 @@ export function OrderCard({ order, onTap }: { order: OrderSummary; onTap: () => 
           />
         )}
         <div className={styles.cardTexts}>
-          <span className={styles.storeName}>{order.storeName}</span>
-          <span className={styles.muted}>{orderNumberLine(l10n, order)}</span>
+          <span className={cx(styles.storeName, 'heard-comma-after')}>{order.storeName}</span>
+          <span className={cx(styles.muted, 'heard-comma-after')}>{orderNumberLine(l10n, order)}</span>
           <span className={styles.statusLine}>
-            <StatusPill status={order.status} />
+            <StatusPill status={order.status} className="heard-comma-after" />
             <span className={styles.muted}>{formatDayMonthTime(l10n, order.placedAt)}</span>
           </span>
         </div>

@@ -3,7 +3,7 @@ import { AppError } from 'zolvo_core/errors/app_error.ts';
 import type { Cart, CartLine } from '../cart/cart_model.ts';
 import { FakeApiClient, httpFailure } from 'zolvo_core/testing/fake_api_client_for_tests.ts';
 import { newIdempotencyKey } from './idempotency_key.ts';
-import { ApiOrderRepository, writePlaceOrderRequest } from './order_repository.ts';
+import { ApiOrderRepository, UnreadableOrderAnswer, writePlaceOrderRequest } from './order_repository.ts';
 
 const line: CartLine = {
   productId: 12,
@@ -116,6 +116,10 @@ describe('ApiOrderRepository', () => {
     expect(!r.ok && r.error).toEqual(new AppError('quote_changed', { total_mil: 7600 }, 409));
     api.answer = () => ({});
     await expect(new ApiOrderRepository(api).fetchMyOrders()).rejects.toThrow();
+    // The order was made all the same: the caller is told so.
+    await expect(new ApiOrderRepository(api).createOrder(request)).rejects.toBeInstanceOf(
+      UnreadableOrderAnswer,
+    );
     const tracking = await new ApiOrderRepository(api).fetchTracking(1);
     expect(tracking).toEqual({ ok: true, value: null });
   });

@@ -41,6 +41,14 @@ export function writePlaceOrderRequest(r: PlaceOrderRequest): Json {
 
 export type CancelReason = 'changed_mind' | 'missing_item';
 
+/** POST "/orders" was answered with success but the answer cannot be read: the order exists. */
+export class UnreadableOrderAnswer extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the order was made, its answer cannot be read: ${String(reason)}`);
+    this.name = 'UnreadableOrderAnswer';
+  }
+}
+
 export function writeMissingItemAnswer(questionId: number, replacement: CartLine | null): Json {
   return {
     request_id: questionId,
@@ -80,9 +88,15 @@ export class ApiOrderRepository implements OrderRepository {
   }
 
   createOrder(request: PlaceOrderRequest): Promise<Result<OrderDetail>> {
-    return guardRequest(async () =>
-      readOrderDetail(asObject(await this.api.post('/orders', writePlaceOrderRequest(request)))),
-    );
+    const body = writePlaceOrderRequest(request);
+    return guardRequest(async () => {
+      const answer = await this.api.post('/orders', body);
+      try {
+        return readOrderDetail(asObject(answer));
+      } catch (e) {
+        throw new UnreadableOrderAnswer(e);
+      }
+    });
   }
 
   fetchOrder(orderId: number): Promise<Result<OrderDetail>> {

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BottomActionBar, PageHeader, SkeletonBox } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { formatTimeOfDay } from 'zolvo_core/formats/index.ts';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { clockProvider, useContainer, useWatch } from 'zolvo_core/providers/index.ts';
 import { pushBackHandler } from 'zolvo_core/platform/back_handlers.ts';
+import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { LiveTrackingCard } from './map/live_tracking_card.tsx';
 import { MissingItemCard } from './missing_item_card.tsx';
 import { isTerminalStatus, type OrderDetail, type OrderStatus } from './order_models.ts';
@@ -88,14 +89,25 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
     [],
   );
 
-  const onCancel = () => void confirmAndCancelOrder(container, l10n, orderId);
+  const [cancelling, setCancelling] = useState(false);
+  const onCancel = () => void confirmAndCancelOrder(container, l10n, orderId, setCancelling);
   const kind = order !== null ? 'order' : state.status === 'error' ? 'error' : 'loading';
 
   let bar = null;
   if (order !== null) {
     if (order.canCancel && order.missingItem === null) {
       bar = (
-        <button type="button" className={`btn-outlined ${styles.cancelButton}`} onClick={onCancel}>
+        // Never disabled outright: it keeps the focus the dialog gives back while the cancel goes.
+        <button
+          type="button"
+          className={`btn-outlined ${styles.cancelButton}`}
+          aria-disabled={cancelling}
+          aria-busy={cancelling}
+          onClick={() => {
+            if (!cancelling) onCancel();
+          }}
+        >
+          {cancelling && <span className={styles.spinner} aria-hidden="true" />}
           {pickText(l10n, 'Annuler la commande', 'Cancel the order', 'إلغاء الطلب')}
         </button>
       );
@@ -119,14 +131,19 @@ export function OrderScreen({ orderId, onBack, onHome }: OrderScreenProps) {
       </div>
       <div key={kind} className={styles.fade}>
         {order !== null ? (
-          <OrderStatusBody key={order.status} order={order} onCancel={onCancel} />
+          <OrderStatusBody order={order} onCancel={onCancel} />
         ) : kind === 'error' ? (
           <OrderErrorPanel onRetry={() => container.invalidate(orderTrackerProvider(orderId))} />
         ) : (
           <OrderLoadingSkeleton />
         )}
       </div>
-      {bar !== null && <BottomActionBar>{bar}</BottomActionBar>}
+      {bar !== null && (
+        // A snack bar shown meanwhile sits above the button.
+        <div {...SNACK_ANCHOR}>
+          <BottomActionBar>{bar}</BottomActionBar>
+        </div>
+      )}
     </main>
   );
 }
@@ -136,8 +153,17 @@ export function OrderStatusBody({ order, onCancel }: { order: OrderDetail; onCan
   const now = useWatch(clockProvider)();
   const question = order.status === 'created' ? order.missingItem : null;
   const { title, subtitle } = statusTexts(l10n, order, now);
+  // A new status starts the list at the top; the list itself stays, so its status line is heard.
+  const list = useRef<HTMLDivElement>(null);
+  const shownStatus = useRef(order.status);
+  useEffect(() => {
+    if (shownStatus.current === order.status) return;
+    shownStatus.current = order.status;
+    if (list.current) list.current.scrollTop = 0;
+  }, [order.status]);
   return (
-    <div className={styles.body}>
+    // It scrolls on its own, so the keyboard can reach it even when nothing in it takes focus.
+    <div ref={list} className={styles.body} tabIndex={0}>
       {question !== null && (
         <MissingItemCard key={question.id} order={order} question={question} onCancel={onCancel} />
       )}
@@ -292,14 +318,15 @@ export function OrderErrorPanel({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.errorPanel}>
-      <p>
+      {/* Without an order the header has no title: this line is the page's. */}
+      <h1 className={styles.errorText}>
         {pickText(
           l10n,
           "Impossible d'afficher la commande.",
           'The order cannot be shown.',
           'تعذّر عرض الطلب.',
         )}
-      </p>
+      </h1>
       <button type="button" className={`btn-filled ${styles.retry}`} onClick={onRetry}>
         {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
       </button>

@@ -2,28 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { localizationsOf } from 'zolvo_core/l10n/zolvo_localizations.ts';
 import type { CatalogProduct } from '../catalog/catalog_models.ts';
 import { orderDetail } from './order_fixtures_for_tests.ts';
-import {
-  articleCount,
-  cancelledText,
-  refusalText,
-  statusReachedAt,
-  statusTexts,
-} from './order_screen_texts.ts';
+import { cancelledText, refusalText, statusReachedAt, statusTexts } from './order_screen_texts.ts';
 import { replacementCandidates } from './replacement_picker.tsx';
 
 const fr = localizationsOf('fr');
-const ar = localizationsOf('ar');
 
 describe('order screen texts', () => {
-  it.each([
-    [1, 'منتج واحد'],
-    [2, 'منتجان'],
-    [3, '3 منتجات'],
-    [11, '11 منتج'],
-  ])('counts %i articles in Arabic as %s', (n, text) => {
-    expect(articleCount(ar, n)).toBe(text);
-  });
-
   it.each([
     ['too_long', "Vous avez annulé cette commande. Rien n'a été payé."],
     [
@@ -50,6 +34,24 @@ describe('order screen texts', () => {
     const ready = orderDetail(1, 'accepted', { readyAt: new Date(2026, 2, 1, 9, 25) });
     expect(statusTexts(fr, ready, now).subtitle).toBe('Le magasin prépare votre commande. Prête vers 09:25.');
     expect(statusTexts(fr, orderDetail(1, 'clientAbsent'), now).title).toBe('Commande acceptée !');
+  });
+
+  it.each([
+    ['delivered', 'fr'],
+    ['rated', 'en'],
+    ['clientAbsent', 'ar'],
+    ['cancelled', 'fr'],
+    ['refused', 'ar'],
+  ] as const)('a %s order (%s) does not say it is being prepared', (status, lang) => {
+    const now = new Date(2026, 2, 1, 11, 0);
+    const order = orderDetail(1, status, { readyAt: new Date(2026, 2, 1, 9, 25) });
+    const { title, subtitle } = statusTexts(localizationsOf(lang), order, now);
+    expect(title).not.toBe('');
+    expect(subtitle ?? '').not.toMatch(/prépare|preparing|يحضّر/);
+    if (status === 'delivered') {
+      expect(title).toBe('Commande acceptée !');
+      expect(subtitle).toBeNull();
+    }
   });
 
   it('a status is reached at its first status event; other kinds and missing "to" do not count', () => {

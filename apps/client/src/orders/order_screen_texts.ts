@@ -1,12 +1,7 @@
 import { formatDayAndTime, formatMillimes, formatTimeOfDay, isolateText } from 'zolvo_core/formats/index.ts';
-import {
-  pickText,
-  pickTrilingual,
-  pluralText,
-  type Trilingual,
-  type ZolvoLocalizations,
-} from 'zolvo_core/l10n/index.ts';
-import type { OrderDetail, OrderStatus } from './order_models.ts';
+import { pickText, pickTrilingual, type Trilingual, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { itemCountText } from '../cart/item_count_text.ts';
+import { isTerminalStatus, type OrderDetail, type OrderStatus } from './order_models.ts';
 
 export function capitalizeFirst(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
@@ -21,19 +16,10 @@ export function orderTitle(l10n: ZolvoLocalizations, number: number): string {
   return pickText(l10n, 'Commande #', 'Order #', 'الطلب #') + number;
 }
 
-export function articleCount(l10n: ZolvoLocalizations, n: number): string {
-  return pickText(
-    l10n,
-    pluralText(n, 'fr', { one: '1 article', other: `${n} articles` }),
-    pluralText(n, 'en', { one: '1 item', other: `${n} items` }),
-    pluralText(n, 'ar', { one: 'منتج واحد', two: 'منتجان', few: `${n} منتجات`, other: `${n} منتج` }),
-  );
-}
-
 export function orderSubtitle(l10n: ZolvoLocalizations, order: OrderDetail): string {
   return [
     isolateText(order.storeName),
-    articleCount(l10n, order.itemsCount),
+    itemCountText(l10n, order.itemsCount),
     formatMillimes(order.totalMil, l10n.localeName),
   ].join(' · ');
 }
@@ -167,7 +153,8 @@ export function statusTexts(
         subtitle:
           planned !== null
             ? pickText(l10n, 'Livraison prévue ', 'Delivery planned ', 'التوصيل مبرمج ') + planned + '.'
-            : order.readyAt !== null
+            : // A finished order is no longer being prepared.
+              order.readyAt !== null && !isTerminalStatus(order.status)
               ? pickText(
                   l10n,
                   'Le magasin prépare votre commande. Prête vers ',

@@ -143,6 +143,44 @@ describe('orderTrackerProvider', () => {
     await flush();
     expect(state().value?.status).toBe('driverAssigned');
   });
+  it('keeps one fetch in flight: a stalled first fetch shows its error at its own time-out', async () => {
+    subs.push(container.listen(orderTrackerProvider(7), () => undefined));
+    await flush();
+    live.messages.add({ type: 'ready' });
+    live.messages.add({ type: 'resync' });
+    expect(repo.calls).toEqual(['order 7']);
+    repo.answer(Err(new AppError('timeout')));
+    await flush();
+    expect(container.read(orderTrackerProvider(7)).status).toBe('error');
+    // The events asked for one more fetch, sent once the stalled one had ended.
+    expect(repo.calls).toEqual(['order 7', 'order 7']);
+  });
+
+  it('re-arms its timer when a refresh asked for during the first fetch fails', async () => {
+    subs.push(container.listen(orderTrackerProvider(7), () => undefined));
+    await flush();
+    live.messages.add({ type: 'ready' });
+    // The refresh fails, landing before the first fetch if it was sent alongside it.
+    if (repo.waiting === 2) repo.answer(Err(new AppError('network_error')), 1);
+    repo.answer(ok(orderDetail(7, 'accepted')));
+    await flush();
+    if (repo.waiting === 1) repo.answer(Err(new AppError('network_error')));
+    await flush();
+    const sent = repo.calls.length;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repo.calls).toHaveLength(sent + 1);
+  });
+
+  it('answers a cancel that fails after another one succeeded with that success', async () => {
+    await trackOrder(orderDetail(7, 'accepted'));
+    const tracker = container.readNotifier(orderTrackerProvider(7));
+    const first = tracker.requestCancel('changed_mind');
+    const second = tracker.requestCancel('changed_mind');
+    repo.answer(ok(orderDetail(7, 'cancelled')));
+    await expect(first).resolves.toMatchObject({ ok: true });
+    repo.answer(Err(new AppError('order_not_cancellable', {}, 409)));
+    await expect(second).resolves.toMatchObject({ ok: true, value: { status: 'cancelled' } });
+  });
 });
 
 describe('orderLiveProvider', () => {
@@ -160,6 +198,22 @@ describe('orderLiveProvider', () => {
     repo.answer(Err(new AppError('network_error')));
     await flush();
     expect(container.read(orderLiveProvider(7))).toMatchObject({ status: 'data', value: null });
+  });
+  it('coalesces tracking refreshes: 100 "driver_moved" frames give at most 2 requests', async () => {
+    subs.push(container.listen(orderLiveProvider(7), () => undefined));
+    await flush();
+    repo.answer(ok(orderDetail(7, 'pickedUp')));
+    await flush();
+    repo.answer(ok(null));
+    await flush();
+    const before = repo.calls.length;
+    for (let i = 0; i < 100; i++) live.messages.add({ type: 'driver_moved', order_id: 7 });
+    repo.answer(ok(null));
+    await flush();
+    repo.answer(ok(null));
+    await flush();
+    expect(repo.calls.slice(before)).toEqual(['tracking 7', 'tracking 7']);
+    expect(repo.waiting).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Result } from 'zolvo_core/errors/app_error.ts';
+import { Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { catchAsResult } from './catch_as_result.ts';
 import { isResyncMessage, listenToOrderEvents, liveUpdatesProvider } from 'zolvo_core/live/providers.ts';
 import {
@@ -36,28 +36,84 @@ export function refreshIntervalFor(ref: Pick<Ref, 'read'>): number {
   return ready && interval < LIVE_READY_MIN_INTERVAL_MS ? LIVE_READY_MIN_INTERVAL_MS : interval;
 }
 
+/**
+ * One request at a time for one member: an ask while one runs is noted, and however many asks
+ * came, one follow-up runs once it has landed. A burst of events costs two requests, and a
+ * stalled request is not joined by more.
+ */
+class SingleFlight {
+  private busy = false;
+  private again = false;
+
+  constructor(private readonly followUp: () => void) {}
+
+  /** True when the caller may send now; false when one is running (a follow-up is noted). */
+  claim(): boolean {
+    if (this.busy) {
+      this.again = true;
+      return false;
+    }
+    this.busy = true;
+    return true;
+  }
+
+  /** The running request has landed; a noted ask runs now while the member lives. */
+  release(alive: boolean): void {
+    this.busy = false;
+    if (!this.again || !alive) return;
+    this.again = false;
+    this.followUp();
+  }
+}
+
 /** One open order, refreshed on its timer and on live events. */
 export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Only the newest request writes the state. */
   private sequence = 0;
+  /** The last order this member received: the pace of the timer when a refresh fails. */
+  private latest: OrderDetail | null = null;
+  private readonly fetches = new SingleFlight(() => void this.refreshOrder());
+  /** Cancels and answers that succeeded, and the order the last one gave back. */
+  private changesDone = 0;
+  private lastChanged: OrderDetail | null = null;
 
   async build(): Promise<OrderDetail> {
     this.ref.onDispose(() => this.cancelTimer());
     listenToOrderEvents(this.ref, this.arg, TRACKER_EVENTS, () => void this.refreshOrder());
     const repo = this.ref.read(orderRepositoryProvider);
+    this.fetches.claim();
     const mine = ++this.sequence;
-    const order = await valueOrThrow(repo.fetchOrder(this.arg));
-    if (this.mounted && mine === this.sequence) this.scheduleOrderRefresh(order);
+    let order: OrderDetail;
+    try {
+      order = await valueOrThrow(repo.fetchOrder(this.arg));
+    } catch (e) {
+      this.fetches.release(this.mounted);
+      throw e;
+    }
+    if (this.mounted) {
+      if (mine === this.sequence) {
+        this.latest = order;
+        this.scheduleOrderRefresh(order);
+      } else {
+        // A cancel or an answer ran meanwhile and sets the state itself.
+        this.latest ??= order;
+        this.keepPace();
+      }
+    }
+    this.fetches.release(this.mounted);
     return order;
   }
 
   async refreshOrder(): Promise<void> {
+    if (!this.fetches.claim()) return;
     const mine = ++this.sequence;
     const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchOrder(this.arg));
-    if (!this.mounted || mine !== this.sequence) return;
-    if (r.ok) this.applyOrder(r.value);
-    else if (this.state.hasValue) this.scheduleOrderRefresh(this.state.value);
+    if (this.mounted) {
+      if (r.ok && mine === this.sequence) this.applyOrder(r.value);
+      else this.keepPace();
+    }
+    this.fetches.release(this.mounted);
   }
 
   requestCancel(reason: string): Promise<Result<OrderDetail>> {
@@ -70,11 +126,25 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
     );
   }
 
+  /**
+   * A change that failed while another one succeeded (the order had moved on because of it) is
+   * answered with that success: what the customer asked for is done, and no error is shown.
+   */
   private async change(send: () => Promise<Result<OrderDetail>>): Promise<Result<OrderDetail>> {
     const mine = ++this.sequence;
+    const doneBefore = this.changesDone;
     const r = await catchAsResult(send());
-    if (this.mounted && mine === this.sequence) {
-      if (r.ok) {
+    if (r.ok) {
+      this.changesDone++;
+      this.lastChanged = r.value;
+    }
+    if (this.mounted) {
+      if (mine !== this.sequence) {
+        // A newer request writes the state; the list still follows the change.
+        if (r.ok) this.ref.invalidate(myOrdersProvider);
+        this.keepPace();
+      } else if (r.ok) {
+        this.latest = r.value;
         this.state = AsyncValue.data(r.value);
         this.scheduleOrderRefresh(r.value);
         this.ref.invalidate(myOrdersProvider);
@@ -82,12 +152,14 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
         void this.refreshOrder();
       }
     }
+    if (!r.ok && this.changesDone !== doneBefore && this.lastChanged !== null) return Ok(this.lastChanged);
     return r;
   }
 
   private applyOrder(order: OrderDetail): void {
-    const before = this.state.hasValue ? this.state.value.status : null;
+    const before = this.latest?.status ?? null;
     if (before !== order.status) this.ref.invalidate(myOrdersProvider);
+    this.latest = order;
     this.state = AsyncValue.data(order);
     this.scheduleOrderRefresh(order);
   }
@@ -99,6 +171,11 @@ export class OrderTrackerController extends AsyncNotifier<OrderDetail, number> {
       this.timer = null;
       void this.refreshOrder();
     }, refreshIntervalFor(this.ref));
+  }
+
+  /** While it holds an open order the member always has a refresh coming. */
+  private keepPace(): void {
+    if (this.timer === null && this.latest !== null) this.scheduleOrderRefresh(this.latest);
   }
 
   private cancelTimer(): void {
@@ -116,7 +193,7 @@ export const orderTrackerProvider = asyncNotifierFamily<OrderTrackerController, 
 /** The live delivery snapshot while a driver is on the way; none otherwise. */
 export class OrderLiveController extends AsyncNotifier<LiveTracking | null, number> {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private sequence = 0;
+  private readonly fetches = new SingleFlight(() => void this.refreshTracking());
 
   async build(): Promise<LiveTracking | null> {
     this.ref.onDispose(() => this.cancelTimer());
@@ -125,19 +202,21 @@ export class OrderLiveController extends AsyncNotifier<LiveTracking | null, numb
     );
     if (status === null || !DELIVERY_STATUSES.has(status)) return null;
     listenToOrderEvents(this.ref, this.arg, LIVE_EVENTS, () => void this.refreshTracking());
-    const mine = ++this.sequence;
+    this.fetches.claim();
     const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
     if (!this.mounted) return null;
-    if (mine === this.sequence) this.scheduleTrackingRefresh();
+    this.scheduleTrackingRefresh();
+    this.fetches.release(true);
     return r.ok ? r.value : null;
   }
 
   async refreshTracking(): Promise<void> {
-    const mine = ++this.sequence;
+    if (!this.fetches.claim()) return;
     const r = await catchAsResult(this.ref.read(orderRepositoryProvider).fetchTracking(this.arg));
-    if (!this.mounted || mine !== this.sequence) return;
+    if (!this.mounted) return;
     if (r.ok) this.state = AsyncValue.data(r.value);
     this.scheduleTrackingRefresh();
+    this.fetches.release(true);
   }
 
   private scheduleTrackingRefresh(): void {

@@ -1,5 +1,6 @@
 import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SkeletonBox } from 'zolvo_core/design/components/index.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { AppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
@@ -127,12 +128,13 @@ function CandidateTile({ product, onTap }: { product: CatalogProduct; onTap: () 
         'أحجام أو إضافات حسب الاختيار',
       )
     : null;
-  const label = [product.name, price, ...(optionsText === null ? [] : [optionsText])].join(', ');
   return (
-    <PressScale className={styles.tile} onTap={onTap} label={label} scale={0.98}>
+    // Named by its own texts in the order they are seen (the name, the options line, the price),
+    // joined by ", ": a voice-control user says what is on the tile.
+    <PressScale className={styles.tile} onTap={onTap} scale={0.98}>
       <span className={styles.texts}>
-        <span className={styles.name}>{product.name}</span>
-        {optionsText !== null && <span className={styles.hint}>{optionsText}</span>}
+        <span className={cx(styles.name, 'heard-comma-after')}>{product.name}</span>
+        {optionsText !== null && <span className={cx(styles.hint, 'heard-comma-after')}>{optionsText}</span>}
       </span>
       <span className={styles.price}>{price}</span>
     </PressScale>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { pickText, pluralText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
@@ -23,6 +24,7 @@ export function OptionGroupSection(props: {
   anchor: (el: HTMLElement | null) => void;
 }) {
   const l10n = useL10n();
+  const errorId = useId();
   const { group, selected } = props;
   const single = isSingleChoice(group);
   const required = group.min >= 1;
@@ -40,7 +42,7 @@ export function OptionGroupSection(props: {
         <p className={`text-body-small ${styles.hint}`}>{countHint(l10n, group.max)}</p>
       )}
       {props.showError && (
-        <p className={`text-body-small ${styles.groupError}`}>
+        <p id={errorId} className={`text-body-small ${styles.groupError}`}>
           {pickText(
             l10n,
             'Choisissez une option pour continuer.',
@@ -49,7 +51,15 @@ export function OptionGroupSection(props: {
           )}
         </p>
       )}
-      <div className={styles.rows} role={single ? 'radiogroup' : 'group'} aria-label={group.name}>
+      {/* A refused add moves focus here, so that the group and what it lacks are read out. */}
+      <div
+        className={styles.rows}
+        role={single ? 'radiogroup' : 'group'}
+        aria-label={group.name}
+        aria-describedby={props.showError ? errorId : undefined}
+        tabIndex={-1}
+        data-group-rows=""
+      >
         {group.items.map((item) => (
           <OptionRow
             key={item.id}

@@ -94,4 +94,23 @@ describe('product sheet', () => {
       }),
     );
   });
+
+  it('refused for an unmet group, takes focus to that group, which reads out what it lacks', () => {
+    const size: OptionGroup = {
+      id: 2,
+      kind: 'choice',
+      name: 'Taille',
+      min: 1,
+      max: 1,
+      items: [{ id: 21, name: 'Grande', priceDeltaMil: 0, available: true }],
+    };
+    const onConfirm = show({ options: { groups: [remove, size], loaded: true, failed: false } });
+    fireEvent.click(screen.getByRole('button', { name: /^Ajouter/ }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    const group = screen.getByRole('radiogroup', { name: 'Taille' });
+    expect(document.activeElement).toBe(group);
+    expect(document.getElementById(group.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Choisissez une option pour continuer.',
+    );
+  });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import {
@@ -165,7 +166,8 @@ export function ProductSheetBody(
   const confirm = () => {
     const unmet = unmetOptionGroups(groups, selections);
     if (unmet.length > 0) {
-      setShowErrors(true);
+      // Drawn at once, so that the group's message is there when focus reaches the group.
+      flushSync(() => setShowErrors(true));
       void haptics.medium();
       const anchor = anchors.current.get(unmet[0].id);
       const box = scroller.current;
@@ -173,6 +175,7 @@ export function ProductSheetBody(
         const top = anchor.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
         scrollToTop(box, top, reduceMotionOf() ? 0 : 260);
       }
+      anchor?.querySelector<HTMLElement>('[data-group-rows]')?.focus({ preventScroll: true });
       return;
     }
     props.onConfirm({

@@ -10,17 +10,21 @@ describe('profile JSON', () => {
       { phone: '+21620123456', first_name: 'Amel', last_name: null, email: 'a@b.tn', locale: 'fr' },
       { phone: '+21620123456', firstName: 'Amel', lastName: null, email: 'a@b.tn' },
     ],
-    [{}, { phone: '', firstName: null, lastName: null, email: null }],
+    [{ phone: '+21620123456' }, { phone: '+21620123456', firstName: null, lastName: null, email: null }],
   ])('reads %j', (json, profile) => {
     expect(readUserProfile(json)).toEqual(profile);
   });
 
-  it.each([[{ first_name: 12 }], [{ email: false }], [{ phone: null, last_name: [] }], [null], ['text']])(
-    'refuses %j',
-    (json) => {
-      expect(() => readUserProfile(json)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    [{}],
+    [{ phone: '+21620123456', first_name: 12 }],
+    [{ phone: 7 }],
+    [{ phone: null }],
+    [null],
+    ['text'],
+  ])('refuses %j', (json) => {
+    expect(() => readUserProfile(json)).toThrow(FormatError);
+  });
 
   it.each([
     [

@@ -1,4 +1,4 @@
-import { asObject, optString, type Json } from 'zolvo_core/json/read.ts';
+import { asObject, optString, reqString, type Json } from 'zolvo_core/json/read.ts';
 
 /** The signed-in customer's profile as the server holds it. */
 export interface UserProfile {
@@ -15,10 +15,11 @@ export interface ProfileUpdate {
   readonly email: string | null;
 }
 
+/** A profile without its phone is no profile: an empty answer must not empty the form. */
 export function readUserProfile(body: unknown): UserProfile {
   const o = asObject(body, 'profile');
   return {
-    phone: optString(o, 'phone') ?? '',
+    phone: reqString(o, 'phone'),
     firstName: optString(o, 'first_name'),
     lastName: optString(o, 'last_name'),
     email: optString(o, 'email'),

@@ -40,7 +40,7 @@ class ScriptedRepository extends ProfileRepository {
   }
 }
 
-async function show(repo: ScriptedRepository) {
+async function show(repo: ProfileRepository) {
   renderInScope(
     <>
       <ProfileScreen onOpenLanguage={() => {}} />
@@ -106,6 +106,27 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('status').textContent).toBe(message);
     expect(field('Adresse e-mail').value).toBe('amel@new.tn');
     expect(saveButton().disabled).toBe(false);
+  });
+
+  it('takes a profile answer without its phone as unreadable, keeping what was typed', async () => {
+    const saved = { phone: '+21620123456', first_name: 'Amel', last_name: 'Trabelsi', email: null };
+    const api = new FakeApiClient((c) => (c.method === 'GET' ? saved : {}));
+    await show(new ProfileRepository(api));
+    type('Prénom', 'Amira');
+    fireEvent.click(saveButton());
+    await act(async () => {});
+    expect(api.calls.at(-1)?.method).toBe('PATCH');
+    expect(screen.getByRole('status').textContent).toBe('Une erreur est survenue. Réessayez.');
+    expect(field('Prénom').value).toBe('Amira');
+    expect(screen.getAllByText('\u2066+216 20 123 456\u2069')).toHaveLength(2);
+    expect(saveButton().disabled).toBe(false);
+
+    cleanup();
+    hideSnackBar();
+    api.answer = () => ({});
+    await show(new ProfileRepository(api));
+    expect(screen.getByText('Une erreur est survenue. Réessayez.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
 
   it('shows the person icon and "Votre profil" without names', async () => {

@@ -126,6 +126,8 @@ export const ROUTE = {
   store: route({
     pattern: '/store/:id',
     accept: decimalId,
+    // The tapped tile's cover flies into the page's header, and back.
+    viewTransition: true,
     location: withId('/store/:id'),
     screen: ({ match, extra }, nav) => (
       <StorePage
@@ -158,6 +160,7 @@ export const ROUTE = {
       <CheckoutScreen
         onAddAddress={() => void nav.push(loc.newAddress())}
         onPlaced={(order) => nav.go(loc.order(order.id))}
+        onOpenOrders={() => nav.go(loc.orders())}
       />
     ),
   }),

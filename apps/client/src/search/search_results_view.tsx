@@ -28,7 +28,10 @@ export function StoreResultRow(props: {
   const status = openStatusLine(l10n, store.openStatus, now);
   const delivery = storeDeliveryLine(l10n, store);
   const showDelivery = open && delivery !== '';
-  const label = [store.name, status, delivery].filter((x) => x !== '').join(', ');
+  // What the row shows first (the name, then its second line), then the other line.
+  const label = [store.name, ...(showDelivery ? [delivery, status] : [status, delivery])]
+    .filter((x) => x !== '')
+    .join(', ');
   return (
     <PressScale onTap={props.onTap} label={label} scale={0.98}>
       <span className={styles.row}>
@@ -36,7 +39,7 @@ export function StoreResultRow(props: {
           <StoreLogo imageUrl={store.logoUrl} category={category} size={56} />
         </span>
         <span className={styles.rowTexts}>
-          <span className={styles.rowName}>{store.name}</span>
+          <span className={styles.rowName}>{store.name}</span>{' '}
           <span className={styles.rowLine} data-tone={open ? 'muted' : 'error'}>
             {showDelivery ? delivery : status}
           </span>
@@ -66,10 +69,10 @@ export function ProductResultRow(props: {
           <CoverImage imageUrl={product.imageUrl} category={props.category} height={64} radius={10} />
         </span>
         <span className={styles.rowTexts}>
-          <span className={styles.productName}>{product.name}</span>
+          <span className={styles.productName}>{product.name}</span>{' '}
           <span className={styles.price} data-muted={product.available ? undefined : 'true'}>
             {product.available ? price : `${price} · ${soldOut}`}
-          </span>
+          </span>{' '}
           <span className={styles.productStore}>
             <StoreLogo imageUrl={store.logoUrl} category={props.category} size={20} />
             <span className={styles.productStoreName}>{store.name}</span>

@@ -133,7 +133,10 @@ describe('results', () => {
     const t = show();
     t.type('da');
     await t.wait(350);
-    const open = screen.getByRole('button', { name: /^Dar Zitouna, Ouvert, 25/ });
+    // Each name starts with what its row shows.
+    const open = screen.getByRole('button', {
+      name: /^Dar Zitouna, 25–35 min · 1,2 km · Livraison 2,500.DT, Ouvert$/,
+    });
     expect(open.textContent).toContain('1,2 km');
     const shut = screen.getByRole('button', {
       name: /^Pâtisserie Masmoudi, Fermé · ouvre à 18:00, 25–35 min · 1,2 km · Livraison 2,500.DT$/,

@@ -36,7 +36,9 @@ export function CategoryBrowseTile(props: { category: StoreCategory; name: strin
   return (
     <PressScale onTap={props.onTap} label={name} scale={0.96}>
       <span className={styles.browseTile} style={{ background: argbToCss(category.color, 0.14) }}>
-        <span className={styles.browseName}>{name}</span>
+        <span className={styles.browseName} data-one-word={name.includes(' ') ? undefined : 'true'}>
+          {name}
+        </span>
         <KindIllustration kind={category.icon} size={52} />
       </span>
     </PressScale>

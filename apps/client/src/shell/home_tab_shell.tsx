@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } fro
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
+import { useBarInset } from 'zolvo_core/design/bar_insets.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import styles from './home_tab_shell.module.css';
@@ -38,6 +39,8 @@ export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellP
   const lastSlot = useRef<ReactNode>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const still = useReduceMotion();
+  const bottom = useRef<HTMLDivElement>(null);
+  useBarInset(bottom, 'bottom');
   const open = cartSlot != null && cartSlot !== false;
   if (open) lastSlot.current = cartSlot;
   else if (still) lastSlot.current = null;
@@ -52,9 +55,9 @@ export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellP
     return () => clearTimeout(t);
   }, [open]);
   return (
-    <div className={styles.shell} data-cart={open ? 'true' : undefined}>
+    <div className={styles.shell}>
       <div className={styles.pages}>{branches}</div>
-      <div className={styles.bottom}>
+      <div ref={bottom} className={styles.bottom}>
         <div className={styles.cartSlot} data-open={open ? 'true' : 'false'} inert={!open}>
           <div className={styles.cartSlotInner}>{open ? cartSlot : lastSlot.current}</div>
         </div>
@@ -111,7 +114,7 @@ export function TabBarItem(props: { icon: IconName; label: string; selected: boo
           name={icon}
           size={24}
           strokeWidth={selected ? 2.4 : 2}
-          color={selected ? '#FFFFFF' : 'var(--palette-ink-muted)'}
+          color={selected ? 'var(--brand-white)' : 'var(--palette-ink-muted)'}
         />
         <span className={styles.label} aria-hidden="true">
           {label}

@@ -2,17 +2,9 @@ import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/inde
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
-import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import type { OpeningHours, OpeningInterval, OpenStatus } from '../catalog/catalog_models.ts';
-import { fullWeekday, openStatusLine } from '../catalog/open_status.ts';
+import { fullWeekday, useOpenStatusLine } from '../catalog/open_status.ts';
 import styles from './opening_hours.module.css';
-
-/** The open-status line, computed against the clock provider's time. */
-export function useOpenStatusLine(status: OpenStatus): string {
-  const l10n = useL10n();
-  const clock = useWatch(clockProvider);
-  return openStatusLine(l10n, status, clock());
-}
 
 /** The status pill; with an action it opens the week's hours. */
 export function OpeningStatusRow({ status, onTap }: { status: OpenStatus; onTap?: (() => void) | null }) {

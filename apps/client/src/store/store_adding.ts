@@ -41,7 +41,7 @@ export function useTileHandlers(
     const addLine = async (d: StoreDetail, line: CartLine) => {
       if (cartController.addCartLine(line, d.id, d.name) === 'otherStore') {
         const cartStore = container.read(cartControllerProvider)?.storeName ?? '';
-        if (!(await confirmReplaceCart(cartStore, d.name))) return;
+        if (!(await confirmReplaceCart(l10n, cartStore, d.name))) return;
         cartController.replaceCartWithLine(line, d.id, d.name);
       }
       void haptics.selection();

@@ -48,6 +48,20 @@ describe('the delivery pills', () => {
     expect(pills.map((p) => p.text)).toEqual(texts);
   });
 
+  it('take each value from the detail, else from the summary', () => {
+    const pills = infoPills(
+      fr,
+      detail({ etaMin: null, etaMax: null, deliveryFeeMil: 0, distanceM: 900 }),
+      summary,
+    );
+    expect(pills.map((p) => p.text)).toEqual([
+      '20\u201335 min',
+      '0,9 km',
+      'Livraison offerte',
+      'Minimum 15,000\u00a0DT',
+    ]);
+  });
+
   it('are none without detail or summary', () => expect(infoPills(fr, null, null)).toEqual([]));
 });
 

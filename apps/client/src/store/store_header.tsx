@@ -88,30 +88,34 @@ export function InfoPill(props: { icon: string; text: string }) {
   );
 }
 
-/** The delivery facts that are known, in their order, as pill texts. */
+/**
+ * The delivery facts that are known, in their order, as pill texts: each value the detail's,
+ * else the summary's (a detail may leave out what the list gave).
+ */
 export function infoPills(
   l10n: ZolvoLocalizations,
   detail: StoreDetail | null,
   summary: StoreSummary | null,
 ): { key: keyof typeof PILL_PATHS; text: string }[] {
-  const s = detail ?? summary;
-  if (!s) return [];
+  const value = (k: 'etaMin' | 'etaMax' | 'distanceM' | 'deliveryFeeMil') =>
+    detail?.[k] ?? summary?.[k] ?? null;
   const pills: { key: keyof typeof PILL_PATHS; text: string }[] = [];
-  const eta = formatEtaRange(l10n, s.etaMin, s.etaMax);
+  const eta = formatEtaRange(l10n, value('etaMin'), value('etaMax'));
   if (eta !== null) pills.push({ key: 'time', text: eta });
-  if (s.distanceM !== null)
+  const distance = value('distanceM');
+  if (distance !== null)
     pills.push({
       key: 'distance',
-      text: formatDistanceKm(s.distanceM, l10n.localeName) + pickText(l10n, ' km', ' km', ' كم'),
+      text: formatDistanceKm(distance, l10n.localeName) + pickText(l10n, ' km', ' km', ' كم'),
     });
-  if (s.deliveryFeeMil !== null)
+  const fee = value('deliveryFeeMil');
+  if (fee !== null)
     pills.push({
       key: 'fee',
       text:
-        s.deliveryFeeMil === 0
+        fee === 0
           ? pickText(l10n, 'Livraison offerte', 'Free delivery', 'توصيل مجاني')
-          : pickText(l10n, 'Livraison ', 'Delivery ', 'التوصيل ') +
-            formatMillimes(s.deliveryFeeMil, l10n.localeName),
+          : pickText(l10n, 'Livraison ', 'Delivery ', 'التوصيل ') + formatMillimes(fee, l10n.localeName),
     });
   const min = detail?.minOrderMil ?? null;
   if (min !== null && min > 0)

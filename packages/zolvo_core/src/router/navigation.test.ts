@@ -8,7 +8,7 @@ const id = (p: Record<string, string>) => /^\d+$/.test(p.id);
 const routes: RouteDef[] = [
   { pattern: '/start' },
   { pattern: '/login' },
-  { pattern: '/store/:id', accept: id },
+  { pattern: '/store/:id', accept: id, viewTransition: true },
   { pattern: '/cart' },
   { pattern: '/order/:id', accept: id },
   { pattern: '/', branch: 0 },
@@ -28,6 +28,27 @@ const locations = (n: Navigation) =>
 const open = (initial = '/') => new Navigation(routes, () => null, 4, initial);
 
 describe('navigation', () => {
+  it('hands the redraw of a marked page push or pop to the presenter, the state changing at once', () => {
+    const n = open();
+    const heard: string[] = [];
+    n.subscribe(() => heard.push(n.currentLocation));
+    const held: (() => void)[] = [];
+    n.presentTransitionsWith((redraw) => held.push(redraw));
+    void n.push('/store/5');
+    expect(n.currentLocation).toBe('/store/5');
+    expect(heard).toEqual([]);
+    held.shift()!();
+    expect(heard).toEqual(['/store/5']);
+    void n.push('/cart');
+    expect(held).toHaveLength(0);
+    n.pop();
+    expect(held).toHaveLength(0);
+    n.pop();
+    expect(held).toHaveLength(1);
+    held.shift()!();
+    expect(heard).toEqual(['/store/5', '/cart', '/store/5', '/']);
+  });
+
   it('go drops the covered pages and their waiters resolve empty', async () => {
     const n = open();
     const waiting = n.push('/store/5');

@@ -20,7 +20,12 @@ export interface RouteDef {
   readonly parent?: string;
   /** Extra checks of the parameters (an id must be a decimal integer). */
   readonly accept?: (params: Record<string, string>) => boolean;
+  /** A push or a pop of this location's page is redrawn through the view-transition presenter. */
+  readonly viewTransition?: boolean;
 }
+
+/** Redraws a change: at once, or inside a transition that captures both sides of it. */
+export type ChangePresenter = (redraw: () => void) => void;
 
 export interface Page {
   readonly key: string;
@@ -98,6 +103,7 @@ export class Navigation {
   private readonly listeners = new Set<() => void>();
   private readonly waiters = new Map<string, Waiter>();
   private nextKey = 1;
+  private presenter: ChangePresenter | null = null;
 
   constructor(
     private readonly routes: readonly RouteDef[],
@@ -117,9 +123,32 @@ export class Navigation {
     return () => this.listeners.delete(listener);
   }
 
-  private set(next: NavState): void {
+  /**
+   * Who redraws the pushes and pops of locations marked for a view transition; returns the
+   * release step.
+   */
+  presentTransitionsWith(presenter: ChangePresenter): () => void {
+    this.presenter = presenter;
+    return () => {
+      if (this.presenter === presenter) this.presenter = null;
+    };
+  }
+
+  /**
+   * The state changes at once, so the model stays synchronous; only the listeners may hear
+   * of it a frame later, inside the presenter's transition.
+   */
+  private set(next: NavState, transition = false): void {
     this.state = next;
-    for (const l of [...this.listeners]) l();
+    const notify = () => {
+      for (const l of [...this.listeners]) l();
+    };
+    if (transition && this.presenter) this.presenter(notify);
+    else notify();
+  }
+
+  private transitions(page: Page): boolean {
+    return this.route(page.match.pattern)?.viewTransition === true;
   }
 
   private route(pattern: string): RouteDef | undefined {
@@ -238,9 +267,15 @@ export class Navigation {
       const shell = this.state.shell;
       const stacks = [...shell.stacks];
       stacks[def.branch] = [...(stacks[def.branch] ?? []), page];
-      this.set({ ...this.state, shell: { current: def.branch, stacks }, error: null });
+      this.set(
+        { ...this.state, shell: { current: def.branch, stacks }, error: null },
+        this.transitions(page),
+      );
     } else {
-      this.set({ ...this.state, root: [...this.state.root, { type: 'page', page }], error: null });
+      this.set(
+        { ...this.state, root: [...this.state.root, { type: 'page', page }], error: null },
+        this.transitions(page),
+      );
     }
     return done;
   }
@@ -278,7 +313,10 @@ export class Navigation {
     const top = this.state.root.at(-1);
     if (!top || !this.canPop()) return false;
     if (top.type === 'page') {
-      this.set({ ...this.state, root: this.state.root.slice(0, -1), error: null });
+      this.set(
+        { ...this.state, root: this.state.root.slice(0, -1), error: null },
+        this.transitions(top.page),
+      );
       this.settle(top.page.key, result);
       return true;
     }
@@ -287,7 +325,7 @@ export class Navigation {
     const stack = stacks[shell.current]!;
     const removed = stack.at(-1)!;
     stacks[shell.current] = stack.slice(0, -1);
-    this.set({ ...this.state, shell: { ...shell, stacks }, error: null });
+    this.set({ ...this.state, shell: { ...shell, stacks }, error: null }, this.transitions(removed));
     this.settle(removed.key, result);
     return true;
   }

@@ -1,4 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Navigation, type Page, type RouteDef } from './navigation.ts';
 import { usePageShown } from '../design/page_shown.ts';
@@ -44,6 +45,43 @@ it('a tab switch draws the tab bar at once and the page after; the other pages a
   act(() => void nav.push('/store/5'));
   expect(drawn).toEqual(['/home', '/search', '/store/5']);
   expect(screen.getByRole('heading', { name: '/store/5' })).toBeTruthy();
+});
+
+it('a page takes focus on its title however late the title comes; back gives it to the opener', async () => {
+  const nav = new Navigation(ROUTES, () => null, 2, '/home');
+  let showTitle = () => {};
+  function LateStore() {
+    const [loaded, setLoaded] = useState(false);
+    showTitle = () => setLoaded(true);
+    return loaded ? <h1>Store 5</h1> : <p>…</p>;
+  }
+  render(
+    <RouterView
+      nav={nav}
+      renderPage={(p) =>
+        p.location === '/store/5' ? (
+          <LateStore />
+        ) : (
+          <>
+            <h1>{p.location}</h1>
+            <button type="button">Open</button>
+          </>
+        )
+      }
+      renderShell={({ branches }) => <div>{branches}</div>}
+      renderError={(m) => <p>{m}</p>}
+    />,
+  );
+  const opener = screen.getByRole('button', { name: 'Open' });
+  opener.focus();
+  act(() => void nav.push('/store/5'));
+  // Far longer than a few frames: the data, or the page's code, is slow to come.
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  act(() => showTitle());
+  await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Store 5' })));
+
+  act(() => nav.pop());
+  await waitFor(() => expect(document.activeElement).toBe(opener));
 });
 
 it('tells each page whether it is shown: a covered page and a hidden tab are not', () => {

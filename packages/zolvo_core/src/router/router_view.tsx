@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { PageShownContext } from '../design/page_shown.ts';
 import { usePageFocus } from './page_focus.ts';
+import { redrawInViewTransition } from './view_transition.ts';
 import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
 
 export interface PageContextValue {
@@ -55,7 +56,7 @@ interface Props {
 /** One page of a stack: kept mounted while covered, hidden from sight and from input. */
 function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const onFocus = usePageFocus(ref, props.visible);
+  const onFocus = usePageFocus(ref, props.visible, props.page !== undefined);
   const body = props.page ? (
     <PageContext.Provider value={{ page: props.page, visible: props.visible }}>
       {props.children}
@@ -173,6 +174,7 @@ function onlyTabChanged(from: NavState, to: NavState): boolean {
 
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
+  useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
   const latest = useNavState(nav);
   // A tab switch, or the tabs' first appearance, answers in the next frame with the tab bar;
   // a tab's pages shown for the first time (mounted, or only uncovered) follow in a render of

@@ -223,7 +223,7 @@ const RESTAURANT = (dish: string): SectionSpec[] => [
         groups: [
           g('variant', 'Taille', 1, 1, [['Normal'], ['Grand', 2000]]),
           g('choice', 'Pain', 1, 1, [['Baguette'], ['Tabouna', 500], ['Mlewi', 1000]]),
-          g('remove', 'Retirer', 0, 3, [['Sans oignons'], ['Sans harissa'], ['Sans œuf']]),
+          g('remove', 'Retirer', 0, 3, [['Oignons'], ['Harissa'], ['Œuf']]),
           g('extra', 'Suppléments', 0, 3, [
             ['Fromage', 1500],
             ['Thon', 2000, false],
@@ -745,8 +745,8 @@ const ADDRESSES: AddressSeed[] = [
   },
 ];
 
-const coverOf = (storeId: number) => `/media/stores/${storeId}/cover.svg`;
-const logoOf = (storeId: number) => `/media/stores/${storeId}/logo.svg`;
+const coverOf = (storeId: number) => `/media/stores/${storeId}/cover.webp`;
+const logoOf = (storeId: number) => `/media/stores/${storeId}/logo.webp`;
 export { coverOf, logoOf };
 
 /** Builds a fresh copy of the whole marketplace. */
@@ -764,7 +764,7 @@ export function buildSeed(): Seed {
           name: entry.name,
           description: entry.description ?? null,
           priceMil: entry.price,
-          imageUrl: `/media/products/${id}.svg`,
+          imageUrl: `/media/products/${id}.webp`,
           available: entry.available ?? true,
           popular: entry.popular ?? false,
           groups: (entry.groups ?? []).map((gs) => ({

@@ -20,11 +20,14 @@ describe('live tracking texts', () => {
     [149, 2],
   ])('%i s left read as %i min', (s, m) => expect(etaMinutes(s)).toBe(m));
 
+  const iso = (name: string) => `\u2068${name}\u2069`;
   it.each([
-    [tracking(), 'Sami est en route vers Dar El Jeld.'],
-    [tracking({ storeName: null }), 'Sami va chercher votre commande.'],
-    [tracking({ stage: 'toClient' }), 'Sami arrive avec votre commande.'],
-  ])('headline %#', (t, text) => expect(trackingHeadline(fr, t)).toBe(text));
+    [fr, tracking(), `${iso('Sami')} est en route vers ${iso('Dar El Jeld')}.`],
+    [fr, tracking({ storeName: null }), `${iso('Sami')} va chercher votre commande.`],
+    [fr, tracking({ stage: 'toClient' }), `${iso('Sami')} arrive avec votre commande.`],
+    [ar, tracking({ driverName: 'Sami M.' }), `${iso('Sami M.')} في الطريق إلى ${iso('Dar El Jeld')}.`],
+    [ar, tracking({ driverName: 'Sami M.', stage: 'toClient' }), `${iso('Sami M.')} قادم بطلبك.`],
+  ])('headline %#: the names are isolated', (l10n, t, text) => expect(trackingHeadline(l10n, t)).toBe(text));
 
   it('the time line, the waiting line, or none', () => {
     expect(trackingTimeLine(fr, tracking({ etaSeconds: 90 }))).toBe('Arrivée estimée dans 2 min');

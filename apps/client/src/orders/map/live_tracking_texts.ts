@@ -1,24 +1,25 @@
 import { pickText, pluralText, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
+import { isolateText } from 'zolvo_core/formats/index.ts';
 import type { LiveTracking } from '../order_models.ts';
 
+/** The names keep their own direction inside the sentence ("Sami M." stays so in Arabic). */
 export function trackingHeadline(l10n: ZolvoLocalizations, t: LiveTracking): string {
+  const driver = isolateText(t.driverName);
   if (t.stage === 'toClient') {
     return (
-      t.driverName +
-      pickText(l10n, ' arrive avec votre commande.', ' is coming with your order.', ' قادم بطلبك.')
+      driver + pickText(l10n, ' arrive avec votre commande.', ' is coming with your order.', ' قادم بطلبك.')
     );
   }
   if (t.storeName) {
     return (
-      t.driverName +
+      driver +
       pickText(l10n, ' est en route vers ', ' is on the way to ', ' في الطريق إلى ') +
-      t.storeName +
+      isolateText(t.storeName) +
       '.'
     );
   }
   return (
-    t.driverName +
-    pickText(l10n, ' va chercher votre commande.', ' is picking up your order.', ' ذاهب لأخذ طلبك.')
+    driver + pickText(l10n, ' va chercher votre commande.', ' is picking up your order.', ' ذاهب لأخذ طلبك.')
   );
 }
 

@@ -44,6 +44,12 @@ describe('PageHeader', () => {
     );
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByText('Pizzeria')).toBeTruthy();
+    rerender(
+      <LanguageContext.Provider value="en">
+        <PageHeader title="" />
+      </LanguageContext.Provider>,
+    );
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });
 

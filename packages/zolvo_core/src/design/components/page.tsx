@@ -29,7 +29,8 @@ export function PageHeader({ title, subtitle, onBack }: PageHeaderProps) {
         </span>
       </PressScale>
       <div className={styles.titles}>
-        <h1 className={styles.title}>{title}</h1>
+        {/* An empty title (nothing loaded yet) is no heading: the page's own content names it. */}
+        {title !== '' && <h1 className={styles.title}>{title}</h1>}
         {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
     </div>

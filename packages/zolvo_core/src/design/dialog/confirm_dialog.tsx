@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { pushBackHandler } from '../../platform/back_handlers.ts';
+import { isTopmost, trapFocus } from '../focus_trap.ts';
 import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogOptions {
@@ -70,13 +71,14 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
       return true;
     });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeDialog(id, false);
+      if (e.key === 'Escape' && isTopmost(panel.current)) closeDialog(id, false);
     };
     window.addEventListener('keydown', onKey);
-    panel.current?.focus();
+    const releaseFocus = panel.current ? trapFocus(panel.current) : () => {};
     return () => {
       release();
       window.removeEventListener('keydown', onKey);
+      releaseFocus();
     };
   }, [id]);
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/back_handlers.ts';
 import { reduceMotionOf } from '../../theme/motion.ts';
+import { isTopmost, trapFocus } from '../focus_trap.ts';
 import styles from './bottom_sheet.module.css';
 
 interface OpenSheet {
@@ -105,13 +106,6 @@ export function SheetHost() {
   );
 }
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
-}
-
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const close = () => closeSheet(sheet.id);
   const panel = useRef<HTMLDivElement>(null);
@@ -119,51 +113,26 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const [drag, setDrag] = useState<{ startY: number; startT: number; dy: number } | null>(null);
 
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const release = pushBackHandler(() => {
       closeSheet(sheet.id);
       return true;
     });
     const el = panel.current;
     const onKey = (e: KeyboardEvent) => {
-      if (!el || sheets[sheets.length - 1]?.id !== sheet.id) return;
-      if (e.key === 'Escape') closeSheet(sheet.id);
-      if (e.key !== 'Tab') return;
-      // Focus goes round inside the sheet while it is open.
-      const items = focusables(el);
-      if (items.length === 0) {
-        e.preventDefault();
-        el.focus();
-        return;
-      }
-      const first = items[0];
-      const last = items[items.length - 1];
-      const at = document.activeElement;
-      if (e.shiftKey && (at === first || at === el)) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && at === last) {
-        e.preventDefault();
-        first.focus();
-      }
-    };
-    const onFocusIn = (e: FocusEvent) => {
-      if (el && sheets[sheets.length - 1]?.id === sheet.id && !el.contains(e.target as Node)) el.focus();
+      if (e.key === 'Escape' && isTopmost(el)) closeSheet(sheet.id);
     };
     window.addEventListener('keydown', onKey);
-    document.addEventListener('focusin', onFocusIn);
     // The sheet is named by its first heading.
     const heading = el?.querySelector('h1, h2, h3');
     if (heading) {
       if (!heading.id) heading.id = `sheet-title-${sheet.id}`;
       setTitleId(heading.id);
     }
-    el?.focus();
+    const releaseFocus = el ? trapFocus(el) : () => {};
     return () => {
       release();
       window.removeEventListener('keydown', onKey);
-      document.removeEventListener('focusin', onFocusIn);
-      if (opener?.isConnected) opener.focus();
+      releaseFocus();
     };
   }, [sheet.id]);
 

@@ -1,0 +1,41 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+type Edge = 'top' | 'bottom';
+
+/** How much of the window each bar shown at an edge covers, by bar. */
+const covered: Record<Edge, Map<symbol, number>> = { top: new Map(), bottom: new Map() };
+
+function publish(edge: Edge): void {
+  const px = Math.max(0, ...covered[edge].values());
+  // Read by the window's scroll padding, so what takes focus scrolls clear of the bars.
+  document.documentElement.style.setProperty(`--bar-inset-${edge}`, `${Math.ceil(px)}px`);
+}
+
+/**
+ * Tells the page how much of the window a bar fixed or stuck at one edge covers, from the
+ * window's edge to the bar's far side, while the bar is drawn (a hidden page's bar covers
+ * nothing). The figure follows the bar's size, so it holds with larger text.
+ */
+export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const key = Symbol(edge);
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      const px = r.height === 0 ? 0 : edge === 'bottom' ? window.innerHeight - r.top : r.bottom;
+      covered[edge].set(key, px);
+      publish(edge);
+    };
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    window.addEventListener('resize', measure);
+    measure();
+    return () => {
+      watch.disconnect();
+      window.removeEventListener('resize', measure);
+      covered[edge].delete(key);
+      publish(edge);
+    };
+  }, [ref, edge]);
+}
