@@ -79,11 +79,17 @@ export function installProbe() {
   B.shownMain = () =>
     [...document.querySelectorAll('main')].find((m) => m.checkVisibility?.() ?? m.offsetParent !== null) ??
     null;
-  /** Not under the splash's exit still drawn over the next page. */
+  /**
+   * Not under the splash's exit still drawn over the next page: under its covering parts
+   * (`data-covers`) where it marks them, else under the whole of it.
+   */
   B.uncovered = (x, y) =>
     ![...document.querySelectorAll('[data-exit][aria-hidden]')].some((o) => {
-      const r = o.getBoundingClientRect();
-      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      const parts = o.querySelectorAll('[data-covers]');
+      return [...(parts.length > 0 ? parts : [o])].some((el) => {
+        const r = el.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
     });
   /** Shown to a person: on screen, not covered, no ancestor fully transparent. */
   B.seen = (el) => {
@@ -151,9 +157,11 @@ export function installProbe() {
       stop: false,
       perFrame: [],
     });
-    const xs = [0.15, 0.38, 0.62, 0.85].map((f) => f * innerWidth);
+    // Few points a frame, so that the sampling itself takes little of the frame it measures:
+    // one in each column of a two-column grid, five down the screen.
+    const xs = [0.27, 0.73].map((f) => f * innerWidth);
     const ys = [];
-    for (let i = 0; i < 6; i++) ys.push(top + ((i + 0.5) * (bottom - top)) / 6);
+    for (let i = 0; i < 5; i++) ys.push(top + ((i + 0.5) * (bottom - top)) / 5);
     const step = () => {
       if (s.stop) return;
       s.frames++;

@@ -440,7 +440,9 @@ async function quickAdds(page) {
               (b.getAttribute('aria-label') ?? '').startsWith('Panier'),
             );
             if (!bar) return false;
-            const count = [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
+            const count =
+              bar.querySelector(`[data-count="${n}"]`) ??
+              [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
             return !!count && B.seen(count);
           }),
         count,

@@ -1,6 +1,6 @@
 import { apiBaseUrlProvider, apiClientProvider } from 'zolvo_core/api/providers.ts';
 import { platformSecureStorage } from 'zolvo_core/platform/plugin_secure_storage.ts';
-import type { Override } from 'zolvo_core/providers/index.ts';
+import type { Override, ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { LocationService, locationServiceProvider } from './address/location_service.ts';
 import { capacitorGeolocation, platformGeocoder, webGeocoderBaseUrl } from './address/location_platform.ts';
 import { HomeRepository, homeRepositoryProvider } from './catalog/home_repository.ts';
@@ -11,6 +11,7 @@ import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repo
 import { SecureCartStore, cartStoreProvider } from './cart/cart_storage.ts';
 import { ChannelClientAlerts, clientAlertsProvider } from './alerts/client_alerts.ts';
 import { capacitorAlertsChannel } from './alerts/alerts_channel.ts';
+import { warmUpHome } from './home/home_warm_up.ts';
 
 /**
  * The overrides that only the screens and the alerts host read, in start-up order (location
@@ -42,4 +43,10 @@ export function featureOverrides(): Override[] {
     cartStoreProvider.overrideWith(() => new SecureCartStore(platformSecureStorage())),
     clientAlertsProvider.overrideWith(() => new ChannelClientAlerts(capacitorAlertsChannel)),
   ];
+}
+
+/** Installs the overrides above, then starts home's lists for the delivery address. */
+export function installFeatures(container: ProviderContainer): void {
+  container.addOverrides(featureOverrides());
+  warmUpHome(container);
 }

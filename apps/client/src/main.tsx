@@ -35,7 +35,7 @@ export async function main(): Promise<void> {
   const features = import('./feature_overrides.ts');
   let started!: (c: ProviderContainer) => void;
   const container = new Promise<ProviderContainer>((resolve) => (started = resolve));
-  holdScreensUntil(Promise.all([features, container]).then(([m, c]) => c.addOverrides(m.featureOverrides())));
+  holdScreensUntil(Promise.all([features, container]).then(([m, c]) => m.installFeatures(c)));
   const languageStore = new SecureLanguageStore(platformSecureStorage());
   const savedLanguage = await languageStore.read();
   started(

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import {
   InlineErrorState,
@@ -6,7 +6,7 @@ import {
   SkeletonBox,
   SkeletonShimmer,
 } from 'zolvo_core/design/components/index.ts';
-import { EntranceReveal } from 'zolvo_core/splash/entrance_reveal.tsx';
+import { EntranceReveal, REVEAL_MAX_INDEX, REVEAL_STAGGER_MS } from 'zolvo_core/splash/entrance_reveal.tsx';
 import { useContainer, useNotifier, useWatch, type ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { addressesProvider } from '../address/addresses.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
@@ -42,6 +42,24 @@ export async function refreshHome(container: ProviderContainer): Promise<void> {
   await container.readFuture(nearbyStoresProvider).catch(() => undefined);
 }
 
+/** Nearby stores drawn with the first screen; the rest follow once its entrance has begun. */
+const FIRST_SCREEN_STORES = 2;
+const REST_AFTER_MS = REVEAL_STAGGER_MS * REVEAL_MAX_INDEX;
+
+/**
+ * False at first, then true: what lies below the first screen waits until the first screen's
+ * entrance has started, so that drawing it does not hold that entrance back.
+ */
+function useAfterFirstScreen(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    const timer = setTimeout(() => setAfter(true), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready, after]);
+  return after;
+}
+
 function Sections(props: HomeScreenProps) {
   const l10n = useL10n();
   const container = useContainer();
@@ -49,6 +67,7 @@ function Sections(props: HomeScreenProps) {
   const featured = useWatch(featuredStoresProvider);
   const nearby = useWatch(nearbyStoresProvider);
   const loadedCategories = categories.hasValue ? categories.value : null;
+  const allStores = useAfterFirstScreen(nearby.hasValue);
 
   // A failure comes first: a refresh that failed says so rather than keeping the old list.
   let grid: ReactNode;
@@ -100,7 +119,7 @@ function Sections(props: HomeScreenProps) {
   else if (nearby.hasValue)
     stores = (
       <ul className={styles.storeList}>
-        {nearby.value.map((s, i) => (
+        {(allStores ? nearby.value : nearby.value.slice(0, FIRST_SCREEN_STORES)).map((s, i) => (
           <li key={s.id}>
             <EntranceReveal index={i + 3}>
               <StoreListTile

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogSection } from '../catalog/catalog_models.ts';
 import { catalogProduct } from '../catalog/catalog_fixtures_for_tests.ts';
-import { catalogRows, END_SPACE_PX, gridColumns, RowLayout, TITLE_PX } from './catalog_rows.ts';
+import { catalogRows, END_SPACE_PX, gridColumns, RowLayout, TITLE_PX, towards } from './catalog_rows.ts';
 
 const section = (id: number, n: number): CatalogSection => ({
   id,
@@ -40,5 +40,17 @@ describe('catalog rows', () => {
     expect(l.titleRow(2)).toBe(3);
     // A new layout of the same rows keeps what was measured.
     expect(new RowLayout(rows, 'grid', l.measured('grid')).top(3)).toBe(second + 30);
+  });
+});
+
+describe('the rows drawn on the way to those wanted', () => {
+  it.each([
+    ['nothing drawn yet: the rows on screen', [0, -1], [0, 20], [3, 5], [3, 5]],
+    ['a few more a frame, both ways', [3, 5], [0, 20], [3, 5], [1, 7]],
+    ['the rows on screen always, however far', [3, 5], [0, 20], [9, 12], [1, 12]],
+    ['a jump away: the rows on screen only', [3, 5], [50, 70], [55, 58], [55, 58]],
+    ['rows no longer wanted go at once', [0, 30], [10, 20], [12, 14], [10, 20]],
+  ] as const)('%s', (_what, current, wanted, onScreen, next) => {
+    expect(towards([...current], [...wanted], [...onScreen])).toEqual(next);
   });
 });

@@ -153,3 +153,21 @@ export class RowLayout {
     return out;
   }
 }
+
+/** Rows drawn ahead per frame, on top of those on screen. */
+const ROWS_PER_FRAME = 2;
+
+/**
+ * The next range to draw on the way to `wanted`: the rows on screen at once, the others at most
+ * a few more a frame; rows out of `wanted` go at once.
+ */
+export function towards(
+  current: [number, number],
+  wanted: [number, number],
+  onScreen: [number, number],
+): [number, number] {
+  if (current[1] < current[0] || current[1] < wanted[0] || current[0] > wanted[1]) return onScreen;
+  const first = wanted[0] < current[0] ? Math.max(wanted[0], current[0] - ROWS_PER_FRAME) : wanted[0];
+  const last = wanted[1] > current[1] ? Math.min(wanted[1], current[1] + ROWS_PER_FRAME) : wanted[1];
+  return [Math.min(first, onScreen[0]), Math.max(last, onScreen[1])];
+}

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { catalogRows, gridColumns, RowLayout, type CatalogRow } from './catalog_rows.ts';
+import { catalogRows, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -136,8 +136,8 @@ export function WindowedCatalog(props: {
   });
 
   const whole = sections.reduce((n, s) => n + s.products.length, 0) <= WHOLE_CATALOG_PRODUCTS;
-  // The rows to draw: those on screen at once, those ahead (or all of a small catalog) in the
-  // next frame.
+  // The rows to draw: those on screen at once; then, a few rows a frame so that no frame runs
+  // long, those ahead (or all of a small catalog).
   useLayoutEffect(() => {
     if (!props.shown) return;
     const band = (ahead: number): [number, number] => {
@@ -148,23 +148,25 @@ export function WindowedCatalog(props: {
       return l.range(y - ahead * h, y + h + ahead * h);
     };
     let current: [number, number] = [0, -1];
-    const apply = (next: [number, number], now: boolean) => {
-      if (sameRange(next, current)) return;
-      current = next;
-      if (now) flushSync(() => setRange(next));
-      else setRange(next);
-    };
-    apply(band(0), false);
-    let frame = requestAnimationFrame(() => {
-      frame = 0;
-      apply(band(AHEAD_SCREENS), false);
-    });
-    const onScroll = () => {
+    let frame = 0;
+    const update = (now: boolean) => {
       const onScreen = band(0);
+      const wanted = band(AHEAD_SCREENS);
+      const next = towards(current, wanted, onScreen);
+      if (!sameRange(next, wanted) && frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update(false);
+        });
+      if (sameRange(next, current)) return;
       // A row coming on screen that is not drawn yet is drawn in this very frame.
       const missing = onScreen[0] < current[0] || onScreen[1] > current[1];
-      apply(band(AHEAD_SCREENS), missing);
+      current = next;
+      if (now && missing) flushSync(() => setRange(next));
+      else setRange(next);
     };
+    update(false);
+    const onScroll = () => update(true);
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
     return () => {

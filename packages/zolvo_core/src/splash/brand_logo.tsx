@@ -120,11 +120,15 @@ export function wipeWidth(exit: number, width: number, height: number): number {
   return exit > 0 ? (width - boxW) / 2 + 4.717 + Math.pow(exit, 3) * (width + boxW) * 1.1 : 0;
 }
 
-const FRAME_MS = 1000 / 60;
-/** Times of one frame each over `ms`, the last exactly at the end. */
-function frameTimes(ms: number): number[] {
-  const n = Math.ceil(ms / FRAME_MS);
-  return Array.from({ length: n + 1 }, (_, i) => Math.min(ms, i * FRAME_MS));
+/**
+ * Keyframes at every other frame: the browser draws the frames between them on a straight line,
+ * which the smooth curves of the drawing do not tell apart, and fewer keyframes start sooner.
+ */
+export const KEYFRAME_MS = 1000 / 30;
+/** Times of one keyframe each over `ms`, the last exactly at the end. */
+export function keyframeTimes(ms: number): number[] {
+  const n = Math.ceil(ms / KEYFRAME_MS);
+  return Array.from({ length: n + 1 }, (_, i) => Math.min(ms, i * KEYFRAME_MS));
 }
 
 /** The drawing's parts that move. */
@@ -144,8 +148,8 @@ export interface LogoParts {
 const canAnimate = (el: Element) => typeof (el as Partial<Element>).animate === 'function';
 
 /**
- * The intro, the loading loop and the exit, handed to the browser as keyframes (one a frame,
- * worked out once), so that no script runs while they play.
+ * The intro, the loading loop and the exit, handed to the browser as keyframes (worked out
+ * once), so that no script runs while they play.
  */
 export class LogoAnimator {
   private running: Animation[] = [];
@@ -168,7 +172,7 @@ export class LogoAnimator {
 
   /** Plays the intro from `startTime` (the document timeline's clock, as performance.now()). */
   intro(startTime: number): void {
-    const times = frameTimes(INTRO_MS);
+    const times = keyframeTimes(INTRO_MS);
     const poses = times.map((t) => introPose(t, this.width, this.height));
     const offset = (i: number) => times[i] / INTRO_MS;
     const p = this.parts;
@@ -207,7 +211,7 @@ export class LogoAnimator {
   /** The bag bobs and the trails breathe, every 800 ms, until stopped. */
   startLoop(): void {
     if (this.loop.length > 0) return;
-    const times = frameTimes(LOOP_MS);
+    const times = keyframeTimes(LOOP_MS);
     const at = (f: (l: number) => Keyframe) => times.map((t) => ({ ...f(t / LOOP_MS), offset: t / LOOP_MS }));
     const bob = this.play(
       this.parts.bob,
@@ -238,7 +242,7 @@ export class LogoAnimator {
   /** Plays the exit from `startTime`, the page's cover following the wipe. */
   exit(startTime: number): void {
     this.stopLoop();
-    const times = frameTimes(EXIT_MS);
+    const times = keyframeTimes(EXIT_MS);
     const xs = times.map((t) => t / EXIT_MS);
     const poses = xs.map((x) => exitPose(x, this.width, this.height));
     const add = (el: Element, frame: (i: number) => Keyframe) => {

@@ -1,7 +1,15 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { usePageShown } from '../design/page_shown.ts';
 import { useReduceMotion } from '../theme/index.ts';
-import { ARABIC_LAYER, BAG_LAYER, CANVAS_H, CANVAS_W, LETTER_ANCHORS, LETTERS } from './brand_logo.tsx';
+import {
+  ARABIC_LAYER,
+  BAG_LAYER,
+  CANVAS_H,
+  CANVAS_W,
+  keyframeTimes,
+  LETTER_ANCHORS,
+  LETTERS,
+} from './brand_logo.tsx';
 
 export const WORDMARK_PLAY_MS = 1500;
 export const WORDMARK_REPLAY_MS = 6000;
@@ -36,14 +44,11 @@ function wordmarkPose(t: number) {
   };
 }
 
-/** Keyframes of one play, one a frame, worked out once. */
-const PLAY = (() => {
-  const n = Math.ceil(WORDMARK_PLAY_MS / (1000 / 60));
-  return Array.from({ length: n + 1 }, (_, i) => {
-    const t = (WORDMARK_PLAY_MS * i) / n;
-    return { offset: i / n, ...wordmarkPose(t) };
-  });
-})();
+/** Keyframes of one play, worked out once. */
+const PLAY = keyframeTimes(WORDMARK_PLAY_MS).map((t) => ({
+  offset: t / WORDMARK_PLAY_MS,
+  ...wordmarkPose(t),
+}));
 
 function Layer({ href, glowRef }: { href: string; glowRef: (el: SVGImageElement | null) => void }) {
   return (
@@ -92,9 +97,11 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
       );
       running.slice(1).forEach((a) => a.finished.catch(() => undefined));
     };
-    play();
+    // After the page's first frame: starting it costs a frame's time the page needs more.
+    const first = requestAnimationFrame(play);
     return () => {
       cancelled = true;
+      cancelAnimationFrame(first);
       clearTimeout(replay);
       running.forEach((a) => a.cancel());
     };
