@@ -271,6 +271,8 @@ async function awaitedBeforeFirstRender() {
 /** One run: a blank page, then a signed-in cold launch and a walk through the app. */
 async function run() {
   await http.post(`${origin}/__dev/reset-marketplace`, { data: {} });
+  if (process.env.ZOLVO_BENCH_DEBUG?.includes('heaponly'))
+    return void samples.heap.push(await longBrowseHeap());
   samples.blank.push(await blankFirstPaint());
   const tokens = await signIn();
   const { context, page, cdp } = await open(tokens);
@@ -303,6 +305,7 @@ async function run() {
       taps.push(r.answer);
       (first ? firsts : returns).push(r.paint);
     }
+    debug('tabs', { taps, firsts, returns });
     const worst = (xs) => (xs.some((x) => x === null) ? null : Math.max(...xs));
     samples.tapAnswer.push(worst(taps));
     samples.tabFirst.push(worst(firsts));
@@ -631,6 +634,7 @@ async function firstMap(page, tokens) {
  * without the slowdown.
  */
 async function longBrowseHeap() {
+  const step = (what) => debug('long browse:', what);
   const tokens = await signIn();
   const { context, page, cdp } = await open(tokens, { throttle: 1 });
   try {
@@ -643,6 +647,7 @@ async function longBrowseHeap() {
     const n = Math.min(9, await others.count());
     for (let i = 0; i < 10; i++) {
       const tile = i < n ? others.nth(i) : await bigStoreTile(home);
+      step(`store ${i}`);
       await centre(tile);
       await settle(page, 300);
       await tap(page, tile);
@@ -654,6 +659,7 @@ async function longBrowseHeap() {
       if (i === 9) break;
       await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
       await home.waitFor({ state: 'visible' });
+      await settle(page, 500);
     }
     // 25 adds and 25 removes of one product.
     await settle(page, 500);
@@ -662,7 +668,20 @@ async function longBrowseHeap() {
       .getByRole('button', { name: `Ajouter ${name}`, exact: true })
       .locator('visible=true')
       .first();
+    if (process.env.ZOLVO_BENCH_DEBUG) {
+      await page.screenshot({ path: '/tmp/perf/long-browse.png' });
+      step(
+        await page.evaluate(() => ({
+          y: scrollY,
+          rows: document.querySelectorAll('main:not([hidden]) [data-row]').length,
+          h1: [...document.querySelectorAll('main h1')].map(
+            (h) => h.textContent + (h.checkVisibility() ? '*' : ''),
+          ),
+        })),
+      );
+    }
     await centre(add);
+    step('adds');
     for (let i = 0; i < 25; i++) {
       await tap(page, add);
       await settle(page, 120);
@@ -677,13 +696,21 @@ async function longBrowseHeap() {
     }
     await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
     await home.waitFor({ state: 'visible' });
+    // The store's cover flies back into its tile first: a tap meanwhile would be lost.
+    await settle(page, 800);
+    step('orders');
     for (let i = 0; i < 5; i++) {
       const order = await deliveringOrder(tokens);
       await tap(page, page.getByRole('tab', { name: 'Commandes' }));
       const card = page.getByRole('button', { name: new RegExp(`#${order.number}\\b`) }).first();
-      await card.waitFor({ timeout: 20_000 });
+      step(`order ${i} #${order.number}`);
+      await card.waitFor({ timeout: 20_000 }).catch(async (e) => {
+        if (process.env.ZOLVO_BENCH_DEBUG) await page.screenshot({ path: '/tmp/perf/long-browse.png' });
+        throw e;
+      });
       await settle(page, 300);
       await tap(page, card);
+      step(`order ${i} opened`);
       await page.locator('canvas.maplibregl-canvas').waitFor({ timeout: 20_000 });
       await settle(page, 1500);
       await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
