@@ -157,31 +157,32 @@ export function installProbe() {
       stop: false,
       perFrame: [],
     });
-    // Few points a frame, so that the sampling itself takes little of the frame it measures:
-    // one in each column of a two-column grid, five down the screen.
-    const xs = [0.27, 0.73].map((f) => f * innerWidth);
-    const ys = [];
-    for (let i = 0; i < 5; i++) ys.push(top + ((i + 0.5) * (bottom - top)) / 5);
+    // Two points a frame, so that the sampling itself takes little of the frame it measures,
+    // taking turns over ten places: one in each column of a two-column grid, five down.
+    const places = [];
+    for (let i = 0; i < 5; i++)
+      for (const f of [0.27, 0.73]) places.push([f * innerWidth, top + ((i + 0.5) * (bottom - top)) / 5]);
+    let turn = 0;
     const step = () => {
       if (s.stop) return;
       s.frames++;
       let tiles = 0;
       let holes = 0;
-      for (const x of xs)
-        for (const y of ys) {
-          const el = document.elementFromPoint(x, y);
-          const tile = el?.closest('[data-product-id]');
-          if (tile) {
-            s.tile++;
-            tiles++;
-            const img = tile.querySelector('img[data-state]');
-            if (!img || !B.imageReady(img)) s.pendingPicture++;
-          } else if (el?.closest('[data-row]')) s.other++;
-          else if (el?.closest('[data-placeholder], [data-skeleton]')) {
-            s.placeholder++;
-            holes++;
-          } else s.other++;
-        }
+      for (let k = 0; k < 2; k++) {
+        const [x, y] = places[turn++ % places.length];
+        const el = document.elementFromPoint(x, y);
+        const tile = el?.closest('[data-product-id]');
+        if (tile) {
+          s.tile++;
+          tiles++;
+          const img = tile.querySelector('img[data-state]');
+          if (!img || !B.imageReady(img)) s.pendingPicture++;
+        } else if (el?.closest('[data-row]')) s.other++;
+        else if (el?.closest('[data-placeholder], [data-skeleton]')) {
+          s.placeholder++;
+          holes++;
+        } else s.other++;
+      }
       s.perFrame.push([tiles, holes]);
       requestAnimationFrame(step);
     };

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useLayoutEffect } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect } from 'react';
 import { useWatch } from 'zolvo_core/providers/index.ts';
 import { LanguageContext, applyDocumentLanguage } from 'zolvo_core/l10n/index.ts';
 import { applyTheme } from 'zolvo_core/theme/index.ts';
@@ -47,6 +47,8 @@ export function RootApp() {
     applyTheme(language);
   }, [language]);
 
+  const prepareBranch = useCallback((i: number) => nav.prepareBranch(i, BRANCH_ROOTS[i]), [nav]);
+
   useEffect(() => {
     preloadScreens();
     document.title = 'Zolvo';
@@ -74,6 +76,7 @@ export function RootApp() {
                   branches={branches}
                   onTab={(i) => nav.switchBranch(i, BRANCH_ROOTS[i])}
                   onOpenCart={() => void nav.push(loc.cart())}
+                  onPrepare={prepareBranch}
                 />
               )}
               renderError={() => <RouterErrorPage onHome={() => nav.go(loc.home())} />}

@@ -7,6 +7,7 @@ import type { AppLifecycle } from 'zolvo_core/platform/app_lifecycle.ts';
 import { languageControllerProvider } from '../language/language_controller.ts';
 import { isActiveOrder, isAwaitingStore, type OrderSummary } from '../orders/order_models.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { prefetchDeliveryMap } from '../orders/map/prefetch_map.ts';
 import { myOrdersProvider, orderTrackerProvider } from '../orders/order_tracking.ts';
 import {
   missingItemChannelName,
@@ -155,6 +156,8 @@ export class ClientAlertsHostController {
         const orders = result.value;
         if (orders.some(isAwaitingStore)) interval = poll.awaitingStoreMs;
         else if (orders.some(isActiveOrder)) interval = poll.activeOrderMs;
+        // Its screen may show a map: that code comes while the page is idle.
+        if (orders.some(isActiveOrder)) prefetchDeliveryMap();
         await this.updateMissingItemAlerts(orders);
         if (this.stillFor(user)) await this.updateTrackingAlert(orders, user);
       }

@@ -19,6 +19,7 @@ import {
   nearbyStoresProvider,
 } from '../catalog/home_repository.ts';
 import { StoreListTile, categoryOf } from '../catalog/store_list_tile.tsx';
+import { useOpenStore } from '../catalog/store_prefetch.ts';
 import { noStoreNearText } from '../catalog/store_texts.ts';
 import { CategoryGrid } from './category_grid.tsx';
 import { FeaturedStoreCarousel } from './featured_carousel.tsx';
@@ -157,6 +158,7 @@ function Sections(props: HomeScreenProps) {
 
 /** The first tab: for the delivery address, categories, featured and nearby stores. */
 export function HomeScreen(props: HomeScreenProps) {
+  const openStore = useOpenStore(props.onOpenStore);
   const l10n = useL10n();
   const container = useContainer();
   const addresses = useWatch(addressesProvider);
@@ -176,7 +178,7 @@ export function HomeScreen(props: HomeScreenProps) {
   } else if (delivery.zoneId === null) {
     body = <OutOfAreaPanel addressText={delivery.text} onChangeAddress={props.onAddAddress} />;
   } else {
-    body = <Sections {...props} />;
+    body = <Sections {...props} onOpenStore={openStore} />;
   }
 
   return (

@@ -76,6 +76,8 @@ export function preloadScreens(): void {
     SearchScreen,
     TabShellFrame,
     CartScreen,
+    MyOrdersScreen,
+    OrderScreen,
   ])
     void s.preload();
 }

@@ -144,6 +144,11 @@ export class RowLayout {
     return this.titles.get(sectionId) ?? -1;
   }
 
+  /** Every title row, in order. */
+  titleRows(): readonly number[] {
+    return [...this.titles.values()];
+  }
+
   /** Measured heights, to carry over to a new layout of the same rows. */
   measured(layout: 'list' | 'grid'): Map<number, number> {
     const out = new Map<number, number>();

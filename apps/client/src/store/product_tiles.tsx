@@ -60,7 +60,6 @@ export function ProductImage(props: ProductTileProps & { size: number }) {
           category={props.category}
           height={props.size}
           radius={20}
-          lazy
         />
       </div>
       {product.available && (

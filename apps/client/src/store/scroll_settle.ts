@@ -8,6 +8,8 @@ const SLOW_PX_PER_MS = 1;
 const FRAME_MS = 1000 / 60;
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
+/** How long the scroll events of a move that has ended still come (see settleNow). */
+const SETTLED_MOVE_MS = 100;
 /** Scroll events until then come from a move that has already ended (see settleNow). */
 let ignoreUntil = Number.NEGATIVE_INFINITY;
 let lastY = 0;
@@ -100,7 +102,7 @@ export function whenSlow(cb: () => void): () => void {
 export function settleNow(): void {
   const t = now();
   lastScrollAt = t - SETTLE_MS;
-  ignoreUntil = t + 2 * FRAME_MS;
+  ignoreUntil = t + SETTLED_MOVE_MS;
   speed = 0;
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;

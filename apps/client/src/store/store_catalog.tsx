@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowScrollFrames } from 'zolvo_core/design/window_scroll.ts';
+import { useWatch } from 'zolvo_core/providers/index.ts';
 import type {
   CatalogProduct,
   CatalogSection,
   StoreCategory,
   StoreDetail,
 } from '../catalog/catalog_models.ts';
-import { quantityOfProductInCart, type Cart } from '../cart/cart_model.ts';
+import { cartControllerProvider } from '../cart/cart_controller.ts';
+import { quantityOfProductInCart } from '../cart/cart_model.ts';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
 import { CatalogTile, type TileHandlers } from './catalog_body.tsx';
 import { gridTileWidth } from './catalog_rows.ts';
@@ -38,14 +40,16 @@ export function StoreCatalog(props: {
   layout: 'list' | 'grid';
   category: StoreCategory | null;
   detail: StoreDetail;
-  cart: Cart | null;
+  storeId: number;
   handlers: TileHandlers;
   pageWidth: number;
   shown: boolean;
   /** The page's header, whose bar starts below the status bar. */
   header: RefObject<HTMLElement | null>;
 }) {
-  const { sections, layout, category, detail, cart, handlers, pageWidth } = props;
+  const { sections, layout, category, detail, handlers, pageWidth } = props;
+  const anyCart = useWatch(cartControllerProvider);
+  const cart = anyCart?.storeId === props.storeId ? anyCart : null;
   // Kept outside React's state: a change redraws the strip, not the page.
   const [selection] = useState(() => new AisleSelection());
   const programmatic = useRef(false);

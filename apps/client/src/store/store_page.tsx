@@ -1,4 +1,4 @@
-import { useMemo, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { ErrorPanel, SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
 import { clockProvider, useContainer, useWatch } from 'zolvo_core/providers/index.ts';
@@ -10,6 +10,7 @@ import { storeCatalogProvider, storeDetailProvider } from '../catalog/store_repo
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { StoreCartBar } from '../cart/store_cart_bar.tsx';
 import { showOpeningHoursSheet } from './opening_hours.tsx';
+import { settleNow } from './scroll_settle.ts';
 import { useTileHandlers } from './store_adding.ts';
 import { StoreCatalog } from './store_catalog.tsx';
 import { HEADER_MAX_PX, HEADER_MIN_PX, StoreHeader, StoreInfoPanel } from './store_header.tsx';
@@ -53,7 +54,6 @@ export function StorePage(props: StorePageProps) {
   const detailState = useWatch(storeDetailProvider(storeId));
   const catalogState = useWatch(storeCatalogProvider(storeId));
   const categories = useWatch(categoriesProvider);
-  const cart = useWatch(cartControllerProvider);
   const clock = useWatch(clockProvider);
 
   const detail = detailState.hasValue ? detailState.value : null;
@@ -64,7 +64,6 @@ export function StorePage(props: StorePageProps) {
     categoryId !== null && categories.hasValue
       ? (categories.value.find((c) => c.id === categoryId) ?? null)
       : null;
-  const ownCart = cart?.storeId === storeId ? cart : null;
   const layout = catalogLayout(category);
   const popularTitle = pickText(l10n, 'Populaires', 'Popular', 'الأكثر طلبًا');
   const catalog = catalogState.hasValue ? catalogState.value : null;
@@ -72,6 +71,9 @@ export function StorePage(props: StorePageProps) {
 
   const header = useRef<HTMLDivElement>(null);
   useHeaderCollapse(header, shown);
+  // A page opened starts at its top without a fling: its pictures need not wait for the page to
+  // stay still (the scroll back to the top the navigator makes is no move of the reader's).
+  useLayoutEffect(() => settleNow(), []);
   const handlers = useTileHandlers(l10n, detail, category);
 
   const retry = () => {
@@ -110,7 +112,7 @@ export function StorePage(props: StorePageProps) {
         layout={layout}
         category={category}
         detail={detail}
-        cart={ownCart}
+        storeId={storeId}
         handlers={handlers}
         pageWidth={typeof window === 'undefined' ? 412 : window.innerWidth}
         shown={shown}
@@ -138,11 +140,23 @@ export function StorePage(props: StorePageProps) {
         onShowHours={hours && detail ? () => void showOpeningHoursSheet(detail.name, hours, clock()) : null}
       />
       {body()}
-      <StoreCartBar
-        cart={sections.length > 0 && detail && catalog ? ownCart : null}
+      <StoreCartBarSlot
+        storeId={storeId}
+        shown={sections.length > 0 && !!detail && !!catalog}
         onTap={props.onOpenCart}
       />
     </main>
+  );
+}
+
+/**
+ * The cart bar, with this store's cart: only it (and the tiles) follow the cart, so that an add
+ * does not draw the page again.
+ */
+function StoreCartBarSlot(props: { storeId: number; shown: boolean; onTap: () => void }) {
+  const cart = useWatch(cartControllerProvider);
+  return (
+    <StoreCartBar cart={props.shown && cart?.storeId === props.storeId ? cart : null} onTap={props.onTap} />
   );
 }
 

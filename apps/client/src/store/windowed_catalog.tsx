@@ -245,8 +245,11 @@ export function WindowedCatalog(props: {
     (i) => rowLayout.rows[i]?.kind === 'tiles',
   );
   const children: ReactNode[] = [];
-  rowLayout.rows.forEach((row, i) => {
-    if (row.kind === 'title') {
+  // Titles and the drawn rows, in the rows' order, without walking the rows not drawn.
+  const titleRows = rowLayout.titleRows();
+  const add = (i: number) => {
+    const row = rowLayout.rows[i];
+    if (row.kind === 'title')
       children.push(
         <h2
           key={`t${row.section.id}`}
@@ -259,7 +262,7 @@ export function WindowedCatalog(props: {
           {row.section.name}
         </h2>,
       );
-    } else if (i >= first && i <= last) {
+    else
       children.push(
         <TileRow
           key={`r${assigned.get(i)}`}
@@ -272,8 +275,15 @@ export function WindowedCatalog(props: {
           renderTile={props.renderTile}
         />,
       );
-    }
-  });
+  };
+  let t = 0;
+  const end = Math.min(last, rowLayout.rows.length - 1);
+  for (let i = Math.max(0, first); i <= end; i++) {
+    while (t < titleRows.length && titleRows[t] < i) add(titleRows[t++]);
+    if (t < titleRows.length && titleRows[t] === i) t++;
+    add(i);
+  }
+  while (t < titleRows.length) add(titleRows[t++]);
   return (
     <div ref={box} className={styles.catalog} style={{ blockSize: rowLayout.total() }} data-placeholder="">
       {children}

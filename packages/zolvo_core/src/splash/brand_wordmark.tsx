@@ -68,8 +68,8 @@ function Layer({ href, glowRef }: { href: string; glowRef: (el: SVGImageElement 
 
 /**
  * The compact animated wordmark of the home header; replays 6 s after each play. The browser
- * plays it from keyframes: no script runs while it moves. On a hidden page it rests, and plays
- * again when the page shows.
+ * plays it from keyframes: no script runs while it moves. On a hidden page it rests; shown
+ * again, it plays 6 s later.
  */
 export function BrandWordmark({ height = 30 }: { height?: number }) {
   const still = useReduceMotion();
@@ -80,6 +80,9 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
     if (el) parts[k] = { el, frames: frames() };
   };
 
+  // Once it has played, a page shown again goes on with its wait for the next play, as a hidden
+  // page's animations only rest; it does not start over the moment the page shows.
+  const played = useRef(false);
   useEffect(() => {
     if (still || !shown) return;
     let cancelled = false;
@@ -88,6 +91,7 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
     const play = () => {
       const els = moving.current.filter((p) => typeof p.el.animate === 'function');
       if (els.length === 0) return;
+      played.current = true;
       running = els.map((p) => p.el.animate(p.frames, { duration: WORDMARK_PLAY_MS }));
       void running[0].finished.then(
         () => {
@@ -98,7 +102,8 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
       running.slice(1).forEach((a) => a.finished.catch(() => undefined));
     };
     // After the page's first frame: starting it costs a frame's time the page needs more.
-    const first = requestAnimationFrame(play);
+    const first = played.current ? 0 : requestAnimationFrame(play);
+    if (played.current) replay = setTimeout(play, WORDMARK_REPLAY_MS);
     return () => {
       cancelled = true;
       cancelAnimationFrame(first);
