@@ -32,6 +32,20 @@ export function carouselCardLabel(
   return [categoryName ?? '', name, status ?? '', page].filter((x) => x !== '').join(', ');
 }
 
+/** Pages drawn with home's first screen; the others follow once its entrance has begun. */
+const FIRST_PAGES = 2;
+const REST_LATER_MS = 600;
+
+/** False at first, then true after `ms`. */
+function useLater(ms: number): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLater(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return later;
+}
+
 /** Featured stores, one page each, the neighbours peeking; moves on every 5 s. */
 export function FeaturedStoreCarousel(props: {
   stores: readonly StoreSummary[];
@@ -44,6 +58,7 @@ export function FeaturedStoreCarousel(props: {
   // A hidden home turns no pages: the timer rests until home shows again.
   const shown = usePageShown();
   const { stores } = props;
+  const allPages = useLater(REST_LATER_MS);
   const count = stores.length;
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -129,13 +144,17 @@ export function FeaturedStoreCarousel(props: {
           const pageText = `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`;
           return (
             <div key={s.id} className={styles.carouselPage}>
-              <StoreCard
-                store={s}
-                category={category}
-                categoryName={categoryName}
-                label={carouselCardLabel(categoryName, s.name, status, pageText)}
-                onTap={() => props.onOpenStore(s)}
-              />
+              {/* The pages beyond the first two (the one shown, the one peeking) come a moment
+                  later: their room is kept, so nothing moves. */}
+              {i >= FIRST_PAGES && !allPages ? null : (
+                <StoreCard
+                  store={s}
+                  category={category}
+                  categoryName={categoryName}
+                  label={carouselCardLabel(categoryName, s.name, status, pageText)}
+                  onTap={() => props.onOpenStore(s)}
+                />
+              )}
             </div>
           );
         })}

@@ -6,7 +6,7 @@ import {
   SkeletonBox,
   SkeletonShimmer,
 } from 'zolvo_core/design/components/index.ts';
-import { EntranceReveal, REVEAL_MAX_INDEX, REVEAL_STAGGER_MS } from 'zolvo_core/splash/entrance_reveal.tsx';
+import { EntranceReveal } from 'zolvo_core/splash/entrance_reveal.tsx';
 import { useContainer, useNotifier, useWatch, type ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { addressesProvider } from '../address/addresses.ts';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
@@ -45,7 +45,8 @@ export async function refreshHome(container: ProviderContainer): Promise<void> {
 
 /** Nearby stores drawn with the first screen; the rest follow once its entrance has begun. */
 const FIRST_SCREEN_STORES = 2;
-const REST_AFTER_MS = REVEAL_STAGGER_MS * REVEAL_MAX_INDEX;
+/** After the first screen's entrance has begun: its reveals wait on timers this would delay. */
+const REST_AFTER_MS = 600;
 
 /**
  * False at first, then true: what lies below the first screen waits until the first screen's
