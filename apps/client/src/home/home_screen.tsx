@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import {
   InlineErrorState,
@@ -47,19 +47,34 @@ export async function refreshHome(container: ProviderContainer): Promise<void> {
 const FIRST_SCREEN_STORES = 2;
 /** After the first screen's entrance has begun: its reveals wait on timers this would delay. */
 const REST_AFTER_MS = 600;
+/** Then a few a frame, so that no frame runs long while a tap may come. */
+const STORES_PER_FRAME = 2;
 
 /**
- * False at first, then true: what lies below the first screen waits until the first screen's
- * entrance has started, so that drawing it does not hold that entrance back.
+ * How many of `count` stores to draw: the first screen's at first; once its entrance has
+ * started (drawing more before would hold it back), a few more a frame.
  */
-function useAfterFirstScreen(ready: boolean): boolean {
-  const [after, setAfter] = useState(false);
+function useStoresDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SCREEN_STORES);
+  const started = useRef(false);
   useEffect(() => {
-    if (!ready || after) return;
-    const timer = setTimeout(() => setAfter(true), REST_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [ready, after]);
-  return after;
+    if (count <= drawn) return;
+    let frame = 0;
+    const more = () => (frame = requestAnimationFrame(() => setDrawn((n) => n + STORES_PER_FRAME)));
+    if (started.current) {
+      more();
+      return () => cancelAnimationFrame(frame);
+    }
+    const timer = setTimeout(() => {
+      started.current = true;
+      more();
+    }, REST_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [count, drawn]);
+  return drawn;
 }
 
 function Sections(props: HomeScreenProps) {
@@ -69,7 +84,7 @@ function Sections(props: HomeScreenProps) {
   const featured = useWatch(featuredStoresProvider);
   const nearby = useWatch(nearbyStoresProvider);
   const loadedCategories = categories.hasValue ? categories.value : null;
-  const allStores = useAfterFirstScreen(nearby.hasValue);
+  const storesDrawn = useStoresDrawn(nearby.hasValue ? nearby.value.length : 0);
 
   // A failure comes first: a refresh that failed says so rather than keeping the old list.
   let grid: ReactNode;
@@ -121,7 +136,7 @@ function Sections(props: HomeScreenProps) {
   else if (nearby.hasValue)
     stores = (
       <ul className={styles.storeList}>
-        {(allStores ? nearby.value : nearby.value.slice(0, FIRST_SCREEN_STORES)).map((s, i) => (
+        {nearby.value.slice(0, storesDrawn).map((s, i) => (
           <li key={s.id}>
             <EntranceReveal index={i + 3}>
               <StoreListTile

@@ -60,6 +60,7 @@ export function ProductImage(props: ProductTileProps & { size: number }) {
           category={props.category}
           height={props.size}
           radius={20}
+          lazy
         />
       </div>
       {product.available && (
