@@ -63,7 +63,8 @@ test('the bar over the tabs opens the cart, which shows the quote, survives a re
     ]),
   );
   const bar = page.getByRole('button', {
-    name: `Voir le panier : ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, 3 articles`,
+    // What it shows, in order, then the way to the cart and the count in words.
+    name: `3, Panier, ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, Voir le panier : 3 articles`,
   });
   await expect(bar).toBeVisible({ timeout: 15_000 });
   // It floats just above the tab bar.
@@ -105,7 +106,7 @@ test('a line the store no longer sells holds Continuer back until that line is r
       { product: b, quantity: 1 },
     ]),
   );
-  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /, Voir le panier : / }).click({ timeout: 15_000 });
   const problem = page.getByText("N'est plus disponible");
   const notice = page.getByText(
     'Certains produits ne peuvent plus être commandés : retirez-les pour continuer.',
@@ -145,7 +146,7 @@ test('a failed quote shows its message and a retry, and keeps every line', async
   );
   // Signing in clears the faults: this one comes after.
   await control(request, 'fail', { path: '/cart/quote', status: 503, code: 'server_error' });
-  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /, Voir le panier : / }).click({ timeout: 15_000 });
   await expect(
     page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
   ).toBeVisible();
@@ -159,7 +160,7 @@ test('a failed quote shows its message and a retry, and keeps every line', async
 test('emptying the cart takes the bar away from the tabs, for good', async ({ page, request }) => {
   const { a } = await products(request);
   await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]));
-  const bar = page.getByRole('button', { name: /^Voir le panier : / });
+  const bar = page.getByRole('button', { name: /, Voir le panier : / });
   await bar.click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Vider' }).click();
   const dialog = page.getByRole('dialog', { name: 'Vider le panier ?' });
@@ -189,7 +190,7 @@ for (const lang of ['fr', 'ar'] as const) {
       ]),
       lang,
     );
-    const bar = page.getByRole('button', { name: new RegExp(`^${t('Voir le panier : ', 'عرض السلة: ')}`) });
+    const bar = page.getByRole('button', { name: new RegExp(t(', Voir le panier : ', '، عرض السلة: ')) });
     await expect(bar).toBeVisible({ timeout: 15_000 });
     await picture('floating-cart-bar');
 

@@ -129,6 +129,6 @@ test('an order answered with success that cannot be read is shown as made', asyn
     'Commande envoyée. Vous la retrouvez dans Mes commandes.',
   );
   await expect(page.getByRole('region', { name: 'En cours' }).getByRole('button')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /^Voir le panier/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, Voir le panier : / })).toHaveCount(0);
   expect(await loggedRequests(request, 'POST', '/orders')).toHaveLength(1);
 });
