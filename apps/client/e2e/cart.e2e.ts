@@ -215,3 +215,45 @@ for (const lang of ['fr', 'ar'] as const) {
     await picture('cart-quote-failed');
   });
 }
+
+test.describe('at 200 % zoom', () => {
+  // A 412 by 915 phone at twice the zoom.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+
+  for (const lang of ['fr', 'ar'] as const) {
+    test(`the clear-cart dialog keeps both its buttons inside its panel (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      const t = <T>(fr: T, ar: T): T => (lang === 'fr' ? fr : ar);
+      const { a } = await products(request);
+      await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]), lang);
+      await page
+        .getByRole('button', { name: new RegExp(t(', Voir le panier : ', '، عرض السلة: ')) })
+        .click({ timeout: 15_000 });
+      await page.getByRole('button', { name: t('Vider', 'إفراغ'), exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: t('Vider le panier ?', 'إفراغ السلة؟') });
+      await expect(dialog).toBeVisible();
+      const buttons = dialog.getByRole('button');
+      const inside = async () => {
+        const panel = (await dialog.boundingBox())!;
+        expect(panel.x).toBeGreaterThanOrEqual(0);
+        expect(panel.x + panel.width).toBeLessThanOrEqual(206);
+        for (const b of await buttons.all()) {
+          const box = (await b.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(panel.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+        }
+      };
+      await expect(buttons).toHaveCount(2);
+      await inside();
+      // Labels of any length stay inside too.
+      await buttons.evaluateAll(
+        (els, long) => els.forEach((el) => (el.textContent = long)),
+        t('Annuler et garder tous les produits', 'إلغاء والإبقاء على كل المنتجات'),
+      );
+      await inside();
+      await shot(page, `clear-cart-dialog-zoom-${lang}`);
+    });
+  }
+});

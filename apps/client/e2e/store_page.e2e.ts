@@ -62,6 +62,26 @@ test('quick add, a product through its sheet, and a product of another store', a
   await expect(page.getByRole('status', { name: '1 dans le panier' })).toBeVisible();
 });
 
+test('what takes the focus scrolls clear of the cart bar', async ({ page, request }) => {
+  await keepStoreOpen(page, 101);
+  await signIn(page, request);
+  await openFromHome(page, GRILL);
+  await page.getByRole('button', { name: 'Ajouter Ojja merguez' }).click();
+  const bar = cartBar(page, '1 article');
+  await expect(bar).toBeVisible();
+  const barTop = (await bar.boundingBox())!.y;
+  // Bring a product under the bar, then give it the focus.
+  const product = page.getByRole('button', { name: /^Ajouter / }).last();
+  await product.evaluate((el, top) => {
+    window.scrollBy({ top: el.getBoundingClientRect().top - top - 4, behavior: 'instant' });
+  }, barTop);
+  expect((await product.boundingBox())!.y).toBeGreaterThan(barTop);
+  await product.evaluate((el) => el.focus());
+  await expect(product).toBeFocused();
+  const box = (await product.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(barTop);
+});
+
 test('the aisle chips follow the scroll, and the page keeps its place behind the cart', async ({
   page,
   request,
