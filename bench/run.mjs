@@ -347,8 +347,9 @@ async function bigStoreOpenMs(page) {
   return page.evaluate(
     () =>
       new Promise((res) => {
+        // Store cards and tiles are named by the texts they show.
         const tile = [...document.querySelectorAll('[role=button]')].find((e) =>
-          (e.getAttribute('aria-label') ?? '').includes('Hyper Lac Express'),
+          (e.textContent ?? '').includes('Hyper Lac Express'),
         );
         const t0 = performance.now();
         tile.click();
