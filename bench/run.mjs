@@ -162,7 +162,8 @@ const homeStoreShown = () =>
       if (!main || main.dataset.testid !== 'home') return false;
       const title = [...main.querySelectorAll('h2')].find((h) => h.textContent === 'Près de chez vous');
       if (!title) return false;
-      const tile = [...main.querySelectorAll('article')].find(
+      // The nearby list: home's one list.
+      const tile = [...main.querySelectorAll('ul > li')].find(
         (a) => title.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING,
       );
       return (
@@ -317,11 +318,9 @@ async function run() {
     await tap(page, page.getByRole('tab', { name: 'Accueil' }));
     await home.waitFor({ state: 'visible' });
     await settle(page);
-    const firstTile = home.locator('article').first();
+    const firstTile = home.locator('ul > li').first();
     await centre(firstTile);
-    const usualName = await firstTile.evaluate(
-      (a) => a.closest('[aria-label]').getAttribute('aria-label').split(', ')[0],
-    );
+    const usualName = await nearestStoreName(tokens);
     await settle(page, 400);
     samples.storeOpen.push(
       (await tapUntilPainted(page, firstTile, () => page.evaluate(storeShown, usualName))).paint,
@@ -405,9 +404,19 @@ async function run() {
 
 const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
 
+/** The first store of home's nearby list, as the server lists them for the default address. */
+async function nearestStoreName(tokens) {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const addresses = await (await http.get(`${api}/me/addresses`, { headers })).json();
+  const a = addresses.items.find((x) => x.is_default) ?? addresses.items[0];
+  const query = { zone_id: a.zone_id, lat: a.lat, lng: a.lng, limit: 10, sort: 'distance' };
+  const stores = await (await http.get(`${api}/stores`, { params: query })).json();
+  return stores.items[0].name;
+}
+
 /** The big store in the nearby list, else its featured card. */
 async function bigStoreTile(home) {
-  const tile = home.locator('article').filter({ hasText: BIG_STORE });
+  const tile = home.locator('ul > li').filter({ hasText: BIG_STORE });
   return (await tile.count()) > 0
     ? tile.first()
     : home.getByRole('button', { name: new RegExp(BIG_STORE) }).first();
@@ -643,7 +652,7 @@ async function longBrowseHeap() {
     await page.evaluate(homeStoreShown);
     await page.evaluate(() => window.__bench.waits.w);
     // Nine stores of the nearby list, then the big one.
-    const others = home.locator('article').filter({ hasNotText: BIG_STORE });
+    const others = home.locator('ul > li').filter({ hasNotText: BIG_STORE });
     const n = Math.min(9, await others.count());
     for (let i = 0; i < 10; i++) {
       const tile = i < n ? others.nth(i) : await bigStoreTile(home);

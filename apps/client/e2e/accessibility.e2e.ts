@@ -11,10 +11,12 @@ import {
   FRESH_PHONE,
   REGULAR_PHONE,
   apiSignIn,
+  closeStoreUntilTomorrow,
   control,
   openSignedIn,
   plainProducts,
   seedStorage,
+  storeTile,
 } from './support.ts';
 
 // Every screen, sheet and dialog of the app, in French and in Arabic: the accessibility checker
@@ -276,6 +278,8 @@ for (const lang of LANGS) {
       const products = (await plainProducts(request, STORE_ID)).filter((p) => p.price_mil >= 1000);
       const gone = products.find((p) => !p.available)!;
       const ok = products.find((p) => p.available)!;
+      // A closed badge with both its lines over a cover, whatever the time of the run.
+      await closeStoreUntilTomorrow(page, 102);
       await openSignedIn(page, await apiSignIn(request), {
         lang,
         cart: {
@@ -290,11 +294,10 @@ for (const lang of LANGS) {
       await expect(page.getByRole('heading', { name: t('Près de chez vous', 'بالقرب منك') })).toBeVisible({
         timeout: 15_000,
       });
-      await check(page, 'home with the cart bar');
+      await expect(page.getByText(t('ouvre demain à 11:00', 'يفتح غدًا على الساعة 11:00'))).toBeAttached();
+      await check(page, 'home with a closed store and the cart bar');
 
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('Voir le panier : ', 'عرض السلة: ')}`) })
-        .click();
+      await page.getByRole('button', { name: new RegExp(t(', Voir le panier : ', '، عرض السلة: ')) }).click();
       await expect(page.getByText(t("N'est plus disponible", 'لم يعد متاحًا'))).toBeVisible();
       await check(page, 'cart with a problem line');
       await page.getByRole('button', { name: t('Vider', 'إفراغ') }).click();
@@ -319,7 +322,7 @@ for (const lang of LANGS) {
 
       await page.getByRole('tab', { name: t('Accueil', 'الرئيسية') }).click();
       await page
-        .getByRole('button', { name: /^Dar El Jeld Grill/ })
+        .getByRole('button', { name: storeTile('Dar El Jeld Grill') })
         .first()
         .click();
       await expect(page.getByRole('heading', { name: 'Dar El Jeld Grill', exact: true })).toBeVisible();

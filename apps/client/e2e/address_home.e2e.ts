@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FRESH_PHONE, apiSignIn, control, openSignedIn, shot, signInThroughScreens } from './support.ts';
+import {
+  FRESH_PHONE,
+  apiSignIn,
+  control,
+  openSignedIn,
+  shot,
+  signInThroughScreens,
+  storeTile,
+} from './support.ts';
 
 const LAFAYETTE = { latitude: 36.8095, longitude: 10.182 };
 const BIZERTE = { latitude: 37.2746, longitude: 9.8739 };
@@ -18,7 +26,7 @@ async function expectServedHome(page: Page) {
   await expect(page.getByRole('button', { name: 'Mode', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'À la une' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Près de chez vous' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Marché Frais Lafayette, .*km/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: storeTile('Marché Frais Lafayette') })).toContainText('km');
 }
 
 // The new customer starts every journey without addresses, and leaves none behind.

@@ -63,7 +63,8 @@ test('the bar over the tabs opens the cart, which shows the quote, survives a re
     ]),
   );
   const bar = page.getByRole('button', {
-    name: `Voir le panier : ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, 3 articles`,
+    // What it shows, in order, then the way to the cart and the count in words.
+    name: `3, Panier, ${STORE_NAME}, ${dt(2 * a.price_mil + b.price_mil)}, Voir le panier : 3 articles`,
   });
   await expect(bar).toBeVisible({ timeout: 15_000 });
   // It floats just above the tab bar.
@@ -105,7 +106,7 @@ test('a line the store no longer sells holds Continuer back until that line is r
       { product: b, quantity: 1 },
     ]),
   );
-  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /, Voir le panier : / }).click({ timeout: 15_000 });
   const problem = page.getByText("N'est plus disponible");
   const notice = page.getByText(
     'Certains produits ne peuvent plus être commandés : retirez-les pour continuer.',
@@ -145,7 +146,7 @@ test('a failed quote shows its message and a retry, and keeps every line', async
   );
   // Signing in clears the faults: this one comes after.
   await control(request, 'fail', { path: '/cart/quote', status: 503, code: 'server_error' });
-  await page.getByRole('button', { name: /^Voir le panier : / }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /, Voir le panier : / }).click({ timeout: 15_000 });
   await expect(
     page.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
   ).toBeVisible();
@@ -159,7 +160,7 @@ test('a failed quote shows its message and a retry, and keeps every line', async
 test('emptying the cart takes the bar away from the tabs, for good', async ({ page, request }) => {
   const { a } = await products(request);
   await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]));
-  const bar = page.getByRole('button', { name: /^Voir le panier : / });
+  const bar = page.getByRole('button', { name: /, Voir le panier : / });
   await bar.click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Vider' }).click();
   const dialog = page.getByRole('dialog', { name: 'Vider le panier ?' });
@@ -189,7 +190,7 @@ for (const lang of ['fr', 'ar'] as const) {
       ]),
       lang,
     );
-    const bar = page.getByRole('button', { name: new RegExp(`^${t('Voir le panier : ', 'عرض السلة: ')}`) });
+    const bar = page.getByRole('button', { name: new RegExp(t(', Voir le panier : ', '، عرض السلة: ')) });
     await expect(bar).toBeVisible({ timeout: 15_000 });
     await picture('floating-cart-bar');
 
@@ -214,3 +215,45 @@ for (const lang of ['fr', 'ar'] as const) {
     await picture('cart-quote-failed');
   });
 }
+
+test.describe('at 200 % zoom', () => {
+  // A 412 by 915 phone at twice the zoom.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+
+  for (const lang of ['fr', 'ar'] as const) {
+    test(`the clear-cart dialog keeps both its buttons inside its panel (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      const t = <T>(fr: T, ar: T): T => (lang === 'fr' ? fr : ar);
+      const { a } = await products(request);
+      await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]), lang);
+      await page
+        .getByRole('button', { name: new RegExp(t(', Voir le panier : ', '، عرض السلة: ')) })
+        .click({ timeout: 15_000 });
+      await page.getByRole('button', { name: t('Vider', 'إفراغ'), exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: t('Vider le panier ?', 'إفراغ السلة؟') });
+      await expect(dialog).toBeVisible();
+      const buttons = dialog.getByRole('button');
+      const inside = async () => {
+        const panel = (await dialog.boundingBox())!;
+        expect(panel.x).toBeGreaterThanOrEqual(0);
+        expect(panel.x + panel.width).toBeLessThanOrEqual(206);
+        for (const b of await buttons.all()) {
+          const box = (await b.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(panel.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+        }
+      };
+      await expect(buttons).toHaveCount(2);
+      await inside();
+      // Labels of any length stay inside too.
+      await buttons.evaluateAll(
+        (els, long) => els.forEach((el) => (el.textContent = long)),
+        t('Annuler et garder tous les produits', 'إلغاء والإبقاء على كل المنتجات'),
+      );
+      await inside();
+      await shot(page, `clear-cart-dialog-zoom-${lang}`);
+    });
+  }
+});

@@ -125,10 +125,13 @@ test('an order answered with success that cannot be read is shown as made', asyn
   });
   await order.click();
   await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
-  await expect(page.getByRole('status').filter({ hasText: 'Commande envoyée.' })).toHaveText(
-    'Commande envoyée. Vous la retrouvez dans Mes commandes.',
-  );
+  const snack = page.getByRole('status').filter({ hasText: 'Commande envoyée.' });
+  await expect(snack).toHaveText('Commande envoyée. Vous la retrouvez dans Mes commandes.');
+  // On a tab page it sits above the tab bar.
+  const snackBox = (await snack.locator('div').boundingBox())!;
+  const tabsBox = (await page.getByRole('tablist').boundingBox())!;
+  expect(tabsBox.y - (snackBox.y + snackBox.height)).toBeGreaterThanOrEqual(7.5);
   await expect(page.getByRole('region', { name: 'En cours' }).getByRole('button')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /^Voir le panier/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, Voir le panier : / })).toHaveCount(0);
   expect(await loggedRequests(request, 'POST', '/orders')).toHaveLength(1);
 });

@@ -6,12 +6,17 @@ export const STORE_ID = 120;
 
 const NAMES = {
   fr: {
-    bar: /^Voir le panier : Hyper Lac Express, /,
+    bar: /^\d+, Panier, Hyper Lac Express, .+, Voir le panier : \d+ articles?$/,
     go: /^Continuer · /,
     title: 'Confirmer la commande',
     order: /^Commander · \d/,
   },
-  ar: { bar: /^عرض السلة: Hyper Lac Express، /, go: /^متابعة · /, title: 'تأكيد الطلب', order: /^اطلب · / },
+  ar: {
+    bar: /^\d+، السلة، Hyper Lac Express، .+، عرض السلة: .+$/,
+    go: /^متابعة · /,
+    title: 'تأكيد الطلب',
+    order: /^اطلب · /,
+  },
 } as const;
 
 /**

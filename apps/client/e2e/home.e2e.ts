@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiSignIn, control, openSignedIn } from './support.ts';
+import { apiSignIn, closeStoreUntilTomorrow, control, openSignedIn, storeTile } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -45,10 +45,11 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeAttached();
     await expect(page.getByRole('button', { name: t.deliver })).toBeVisible();
 
-    // Closed all week: the status line, after what the tile shows.
+    // Closed all week: the badge over the cover, seen first, starts the name.
     const closed = lang === 'fr' ? 'Fermé pour le moment' : 'مغلق حاليًا';
-    const tile = page.getByRole('button', { name: new RegExp(`^Sandwicherie El Hana, .+, ${closed}$`) });
+    const tile = page.getByRole('button', { name: new RegExp(`^${closed}, Sandwicherie El Hana, .+$`) });
     await expect(tile).toBeVisible();
+    await expect(tile.getByText(closed, { exact: true })).toBeVisible();
 
     const first = page.getByRole('button', {
       name: lang === 'fr' ? /, Page 1 sur \d$/ : /, الصفحة 1 من \d$/,
@@ -63,6 +64,26 @@ for (const lang of ['fr', 'ar'] as const) {
     });
     expect(geometry.share).toBeCloseTo(0.88, 2);
     expect(Math.abs(geometry.offCentre)).toBeLessThan(1);
+  });
+}
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`a closed store's tile shows its badge as text, and is named from it first (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await closeStoreUntilTomorrow(page, 102);
+    await openSignedIn(page, await apiSignIn(request), { lang });
+    const [title, subtitle] =
+      lang === 'fr' ? ['Fermé', 'ouvre demain à 11:00'] : ['مغلق', 'يفتح غدًا على الساعة 11:00'];
+    const tile = page.getByRole('button', {
+      name: new RegExp(`^${title} · ${subtitle}, Pizzeria Bab Bhar, .+ · .+$`),
+    });
+    await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    // Found by the words on the screen, as a person reads them.
+    await expect(tile.getByText(title, { exact: true })).toBeVisible();
+    await expect(tile.getByText(subtitle, { exact: true })).toBeVisible();
+    await expect(page.getByText(subtitle, { exact: true }).first()).toBeVisible();
   });
 }
 
@@ -98,7 +119,7 @@ test.describe('with motion', () => {
 
   test("the tapped tile's cover flies into the store's header, and back", async ({ page, request }) => {
     await openSignedIn(page, await apiSignIn(request));
-    const tile = page.getByRole('button', { name: /^Pizzeria Bab Bhar, / });
+    const tile = page.getByRole('button', { name: storeTile('Pizzeria Bab Bhar') });
     await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
     const opening = await transitionGroups(page, () => tile.click());
     expect(opening).toContain('::view-transition-group(store-cover-102)');
@@ -111,7 +132,7 @@ test.describe('with motion', () => {
 
 test('under reduced motion the store page opens without a transition', async ({ page, request }) => {
   await openSignedIn(page, await apiSignIn(request));
-  const tile = page.getByRole('button', { name: /^Pizzeria Bab Bhar, / });
+  const tile = page.getByRole('button', { name: storeTile('Pizzeria Bab Bhar') });
   await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
   expect(await transitionGroups(page, () => tile.click(), 500)).toEqual([]);
   await expect(page.getByRole('heading', { level: 1, name: 'Pizzeria Bab Bhar' })).toBeVisible();

@@ -7,6 +7,7 @@ import {
   openSignedIn,
   shot,
   signInThroughScreens,
+  storeTile,
 } from './support.ts';
 
 const LAFAYETTE = { latitude: 36.8095, longitude: 10.182 };
@@ -146,7 +147,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
     await page.getByRole('tab', { name: t.home }).click();
     await page.getByRole('button', { name: t.beauty, exact: true }).click();
-    await expect(page.getByRole('button', { name: /^Beauté Médina, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: storeTile('Beauté Médina') })).toBeVisible();
     await shot(page, `category-${lang}`);
 
     // Sousse has no beauty store.

@@ -16,9 +16,9 @@ async function openFromHome(page: Page, name: string) {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
-/** The store's cart bar, named "Panier", the subtotal, then the count. */
+/** The store's cart bar, named by what it shows (the count, "Panier", the subtotal), then the count in words. */
 const cartBar = (page: Page, count: string, amount = '') =>
-  page.getByRole('button', { name: new RegExp(`^Panier, ${amount}.*, ${count}$`) });
+  page.getByRole('button', { name: new RegExp(`^\\d+, Panier, ${amount}.*, ${count}$`) });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -45,7 +45,7 @@ test('quick add, a product through its sheet, and a product of another store', a
   await page.getByRole('button', { name: 'Retour' }).click();
   await openFromHome(page, BIG);
   // The cart holds the grill's products: no bar here.
-  await expect(page.getByRole('button', { name: /^Panier, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^\d+, Panier, / })).toHaveCount(0);
   const other = page.getByRole('button', { name: 'Ajouter Fruits Zitouna n°1 250 g' }).first();
   const question = page.getByRole('dialog', { name: 'Vider votre panier ?' });
   await other.click();
@@ -54,12 +54,32 @@ test('quick add, a product through its sheet, and a product of another store', a
   );
   await question.getByRole('button', { name: 'Annuler' }).click();
   await expect(question).toBeHidden();
-  await expect(page.getByRole('button', { name: /^Panier, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^\d+, Panier, / })).toHaveCount(0);
 
   await other.click();
   await question.getByRole('button', { name: 'Vider et ajouter' }).click();
   await expect(cartBar(page, '1 article')).toBeVisible();
   await expect(page.getByRole('status', { name: '1 dans le panier' })).toBeVisible();
+});
+
+test('what takes the focus scrolls clear of the cart bar', async ({ page, request }) => {
+  await keepStoreOpen(page, 101);
+  await signIn(page, request);
+  await openFromHome(page, GRILL);
+  await page.getByRole('button', { name: 'Ajouter Ojja merguez' }).click();
+  const bar = cartBar(page, '1 article');
+  await expect(bar).toBeVisible();
+  const barTop = (await bar.boundingBox())!.y;
+  // Bring a product under the bar, then give it the focus.
+  const product = page.getByRole('button', { name: /^Ajouter / }).last();
+  await product.evaluate((el, top) => {
+    window.scrollBy({ top: el.getBoundingClientRect().top - top - 4, behavior: 'instant' });
+  }, barTop);
+  expect((await product.boundingBox())!.y).toBeGreaterThan(barTop);
+  await product.evaluate((el) => el.focus());
+  await expect(product).toBeFocused();
+  const box = (await product.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(barTop);
 });
 
 test('the aisle chips follow the scroll, and the page keeps its place behind the cart', async ({

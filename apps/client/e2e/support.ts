@@ -150,6 +150,33 @@ export async function keepStoreOpen(page: Page, storeId: number): Promise<void> 
   });
 }
 
+/**
+ * Answers the nearby list with one store closed now, opening tomorrow at 11:00 (store-local, as
+ * the server writes it), whatever the time of the run.
+ */
+export async function closeStoreUntilTomorrow(page: Page, storeId: number): Promise<void> {
+  const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(
+    new Date(Date.now() + 24 * 3600_000),
+  );
+  await page.route(/\/api\/v1\/stores\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { items: Record<string, unknown>[] };
+    const items = body.items.map((s) =>
+      s.id === storeId ? { ...s, open_now: false, opens_at: `${tomorrow}T11:00:00`, closes_at: null } : s,
+    );
+    await route.fulfill({ response, json: { ...body, items } });
+  });
+}
+
+const escapeText = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A store's tile in a list, by its name: the name comes first, or after the status line of the
+ * closed badge over its cover, which is seen first.
+ */
+export const storeTile = (name: string): RegExp =>
+  new RegExp(`^((Fermé|Closed|مغلق)[^,]*, )?${escapeText(name)}, `);
+
 /** Holds the page's requests to `url` until `release()`; `arrived` resolves once the first is held. */
 export async function holdRequests(page: Page, url: string | RegExp) {
   let release = () => {};

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LanguageContext, type AppLanguage } from 'zolvo_core/l10n/index.ts';
+import { namedInOrder } from 'zolvo_core/testing/names_for_tests.ts';
 import { brikLine } from './cart_fixtures_for_tests.ts';
 import type { Cart } from './cart_model.ts';
 import { StoreCartBar } from './store_cart_bar.tsx';
@@ -24,16 +25,18 @@ describe('StoreCartBar', () => {
     return onTap;
   };
 
-  it('names the subtotal and the count, and opens the cart', () => {
-    const onTap = show(cart);
-    fireEvent.click(screen.getByRole('button', { name: 'Panier, 7,000\u00a0DT, 2 articles' }));
-    expect(onTap).toHaveBeenCalledOnce();
-  });
-
-  it('uses the Arabic comma in Arabic', () => {
-    show(cart, 'ar');
-    expect(screen.getByRole('button').getAttribute('aria-label')).toMatch(/^السلة، .+، منتجان$/);
-  });
+  it.each([
+    ['fr', ['2', 'Panier', '7,000\u00a0DT', '2 articles']],
+    ['ar', ['2', 'السلة', '\u20667,000\u2069\u00a0د.ت', 'منتجان']],
+  ] as [AppLanguage, string[]][])(
+    'is named by what it shows, then the count in words (%s), and opens the cart',
+    (lang, texts) => {
+      const onTap = show(cart, lang);
+      expect(screen.getByText('2')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: namedInOrder(...texts) }));
+      expect(onTap).toHaveBeenCalledOnce();
+    },
+  );
 
   it('is an empty box that takes no taps without a cart', () => {
     const { container } = render(<StoreCartBar cart={null} onTap={() => undefined} />);

@@ -1,10 +1,14 @@
+import { useRef } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
+import { useBarInset } from 'zolvo_core/design/bar_insets.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
+import { HeardOnly } from 'zolvo_core/design/heard.tsx';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import { cartItemCount, cartSubtotal, type Cart } from './cart_model.ts';
-import { CountPill } from './count_pill.tsx';
+import { barComma, CountPill } from './count_pill.tsx';
 import { itemCountText } from './item_count_text.ts';
 import styles from './store_cart_bar.module.css';
 
@@ -12,8 +16,12 @@ import styles from './store_cart_bar.module.css';
 export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
   const still = useReduceMotion();
   const shown = props.cart !== null;
+  const slot = useRef<HTMLDivElement>(null);
+  // While it is up, what takes focus scrolls clear of it.
+  useBarInset(slot, 'bottom', shown);
   return (
     <div
+      ref={slot}
       className={styles.slot}
       data-shown={shown ? 'true' : 'false'}
       data-still={still ? 'true' : undefined}
@@ -29,22 +37,18 @@ export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
   );
 }
 
+/** Named by what it shows (the count, "Panier", the subtotal), then the count in words. */
 export function StoreCartBarContent(props: { cart: Cart; onTap: () => void }) {
   const l10n = useL10n();
   const count = cartItemCount(props.cart);
   const subtotal = formatMillimes(cartSubtotal(props.cart), l10n.localeName);
-  const word = pickText(l10n, 'Panier', 'Cart', 'السلة');
-  const sep = pickText(l10n, ', ', ', ', '، ');
+  const comma = barComma(l10n);
   return (
-    <PressScale
-      className={styles.bar}
-      onTap={props.onTap}
-      scale={0.98}
-      // What it shows, in order (the count pill draws its figure), then the count in words.
-      label={word + sep + subtotal + sep + itemCountText(l10n, count)}
-    >
-      <CountPill key={count} className={styles.count} count={count} />
-      <span className={styles.word}>{word}</span> <span className={styles.amount}>{subtotal}</span>
+    <PressScale className={styles.bar} onTap={props.onTap} scale={0.98}>
+      <CountPill key={count} className={styles.count} heardAfter={comma} count={count} />
+      <span className={cx(styles.word, comma)}>{pickText(l10n, 'Panier', 'Cart', 'السلة')}</span>{' '}
+      <span className={cx(styles.amount, comma)}>{subtotal}</span>
+      <HeardOnly text={itemCountText(l10n, count)} />
     </PressScale>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import type { AppLanguage } from 'zolvo_core/l10n/index.ts';
 import { clockProvider } from 'zolvo_core/providers/index.ts';
+import { namedInOrder } from 'zolvo_core/testing/names_for_tests.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { storeSummary } from './catalog_fixtures_for_tests.ts';
 import { StoreListTile } from './store_list_tile.tsx';
@@ -18,52 +19,28 @@ function showClosed(opensAt: Date | null, language: AppLanguage) {
     deliveryFeeMil: null,
     openStatus: { openNow: false, opensAt, closesAt: null, busy: false },
   });
-  const { container } = renderInScope(<StoreListTile store={store} category={null} onTap={() => {}} />, {
+  renderInScope(<StoreListTile store={store} category={null} onTap={() => {}} />, {
     overrides: [clockProvider.overrideWithValue(() => NOW)],
     language,
   });
-  const badge = [...container.querySelectorAll('[data-text]')].map((e) => e.getAttribute('data-text'));
-  return { badge };
 }
 
 describe('StoreListTile of a closed store', () => {
-  it.each<[string, AppLanguage, Date | null, string, string[]]>([
-    [
-      'tomorrow',
-      'fr',
-      new Date(2026, 11, 17, 11, 0),
-      'Fermé · ouvre demain à 11:00',
-      ['Fermé', 'ouvre demain à 11:00'],
-    ],
-    [
-      'in three days',
-      'fr',
-      new Date(2026, 11, 19, 9, 0),
-      'Fermé · ouvre samedi à 09:00',
-      ['Fermé', 'ouvre samedi à 09:00'],
-    ],
-    ['with no time', 'fr', null, 'Fermé pour le moment', ['Fermé pour le moment']],
-    [
-      'tomorrow',
-      'ar',
-      new Date(2026, 11, 17, 11, 0),
-      'مغلق · يفتح غدًا على الساعة 11:00',
-      ['مغلق', 'يفتح غدًا على الساعة 11:00'],
-    ],
-    [
-      'in three days',
-      'ar',
-      new Date(2026, 11, 19, 9, 0),
-      'مغلق · يفتح السبت على الساعة 09:00',
-      ['مغلق', 'يفتح السبت على الساعة 09:00'],
-    ],
-    ['with no time', 'ar', null, 'مغلق حاليًا', ['مغلق حاليًا']],
+  it.each<[string, AppLanguage, Date | null, string[]]>([
+    ['tomorrow', 'fr', new Date(2026, 11, 17, 11, 0), ['Fermé', 'ouvre demain à 11:00']],
+    ['in three days', 'fr', new Date(2026, 11, 19, 9, 0), ['Fermé', 'ouvre samedi à 09:00']],
+    ['with no time', 'fr', null, ['Fermé pour le moment']],
+    ['tomorrow', 'ar', new Date(2026, 11, 17, 11, 0), ['مغلق', 'يفتح غدًا على الساعة 11:00']],
+    ['in three days', 'ar', new Date(2026, 11, 19, 9, 0), ['مغلق', 'يفتح السبت على الساعة 09:00']],
+    ['with no time', 'ar', null, ['مغلق حاليًا']],
   ])(
-    'opening %s (%s) reads the status line on its badge and in its name',
-    (_, lang, opensAt, line, badge) => {
-      const shown = showClosed(opensAt, lang);
-      expect(screen.getByRole('button', { name: `Dar Zitouna, ${line}` })).toBeTruthy();
-      expect(shown.badge).toEqual(badge);
+    'opening %s (%s) shows the status line on its badge, which its name starts with',
+    (_, lang, opensAt, badge) => {
+      showClosed(opensAt, lang);
+      // The badge's lines are text on the screen, found as they are seen.
+      for (const text of badge) expect(screen.getByText(text)).toBeTruthy();
+      const tile = screen.getByRole('button', { name: namedInOrder(...badge, 'Dar Zitouna') });
+      expect(tile.hasAttribute('aria-label')).toBe(false);
     },
   );
 
@@ -72,7 +49,9 @@ describe('StoreListTile of a closed store', () => {
       <StoreListTile store={storeSummary({ name: 'Dar Zitouna' })} category={null} onTap={() => {}} />,
     );
     expect(
-      screen.getByRole('button', { name: 'Dar Zitouna, 25–35 min · 1,2 km · Livraison 2,500\u00a0DT' }),
+      screen.getByRole('button', {
+        name: namedInOrder('Dar Zitouna', '25–35 min · 1,2 km · Livraison 2,500\u00a0DT'),
+      }),
     ).toBeTruthy();
   });
 });

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { CoverImage, SkeletonBox, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
+import { HEARD_AFTER } from 'zolvo_core/design/heard.tsx';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import type { StoreCategory, StoreSummary } from './catalog_models.ts';
 import { useClosedStatusLine } from './open_status.ts';
@@ -17,33 +19,25 @@ export function categoryOf(
 }
 
 /**
- * Covers its parent: the clock and the status title, the rest of the line below. Screen readers
- * skip it (the tile's name carries the line). Its texts are drawn from attributes by the style
- * sheet, so that text checks read the tile's own words only: they take Arabic words joined to
- * their neighbours for icon ligatures and would drop them.
+ * Covers its parent: the clock and the status title, the rest of the line below. It is seen
+ * first, so the tile's name starts with it (" · " between its two lines, as the status line
+ * reads), then a pause before what follows.
  */
 export function StoreClosedBadge({ status, radius = 20 }: { status: string; radius?: number }) {
   const cut = status.indexOf(' · ');
   const title = cut < 0 ? status : status.slice(0, cut);
   const subtitle = cut < 0 ? null : status.slice(cut + 3);
   return (
-    <div className={styles.closedBadge} style={{ borderRadius: radius }} aria-hidden="true">
+    <div className={styles.closedBadge} style={{ borderRadius: radius }}>
       <span className={styles.closedTitleRow}>
         <StrokeIcon name="clock" size={22} strokeWidth={2.4} color="var(--brand-white)" />
-        <span className={styles.closedTitle} data-text={title} />
+        <span className={cx(styles.closedTitle, subtitle ? HEARD_AFTER.dot : HEARD_AFTER.comma)}>
+          {title}
+        </span>
       </span>
-      {subtitle && <span className={styles.closedSubtitle} data-text={subtitle} />}
+      {subtitle && <span className={cx(styles.closedSubtitle, HEARD_AFTER.comma)}>{subtitle}</span>}
     </div>
   );
-}
-
-/**
- * A tile's accessible name: its own texts in the order it shows them (the name, the delivery
- * line), so that a voice user can say what they see, then the status line of a closed store,
- * which the badge over the cover draws.
- */
-export function storeTileLabel(name: string, deliveryLine: string, status: string | null): string {
-  return [name, deliveryLine, status ?? ''].filter((x) => x !== '').join(', ');
 }
 
 let heroCover: HTMLElement | null = null;
@@ -59,7 +53,10 @@ function nameHeroCover(el: HTMLElement | null, storeId: number): void {
   if (el) el.style.viewTransitionName = `store-cover-${storeId}`;
 }
 
-/** A store in a list: its cover, logo, name and delivery line. */
+/**
+ * A store in a list: its cover (with the closed badge over it), logo, name and delivery line.
+ * Named by what it shows, in that order.
+ */
 export function StoreListTile(props: {
   store: StoreSummary;
   category: StoreCategory | null;
@@ -69,15 +66,14 @@ export function StoreListTile(props: {
   const { store, category } = props;
   const status = useClosedStatusLine(store.openStatus);
   const line = storeDeliveryLine(l10n, store);
-  const label = storeTileLabel(store.name, line, status);
   const cover = useRef<HTMLDivElement>(null);
   const onTap = () => {
     nameHeroCover(cover.current, store.id);
     props.onTap();
   };
   return (
-    <PressScale onTap={onTap} label={label} scale={0.98}>
-      <article className={styles.tile}>
+    <PressScale onTap={onTap} scale={0.98}>
+      <div className={styles.tile}>
         <div ref={cover} className={styles.tileCover}>
           <CoverImage imageUrl={store.coverUrl} category={category} height={156} radius={20} />
           {status && <StoreClosedBadge status={status} radius={20} />}
@@ -85,7 +81,7 @@ export function StoreListTile(props: {
         <div className={styles.tileRow}>
           <StoreLogo imageUrl={store.logoUrl} category={category} size={44} />
           <div className={styles.tileTexts}>
-            <span className={styles.tileName}>{store.name}</span>{' '}
+            <span className={cx(styles.tileName, line !== '' && HEARD_AFTER.comma)}>{store.name}</span>{' '}
             {line !== '' && (
               <span className={styles.tileLine}>
                 <StrokeIcon name="scooter" size={16} strokeWidth={2} color="var(--palette-ink-muted)" />
@@ -94,7 +90,7 @@ export function StoreListTile(props: {
             )}
           </div>
         </div>
-      </article>
+      </div>
     </PressScale>
   );
 }

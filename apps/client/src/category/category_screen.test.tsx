@@ -42,7 +42,7 @@ describe('CategoryScreen', () => {
   it('titles the page with the category and lists its 50 nearest stores', async () => {
     const t = show(1, savedAddress({ zoneId: 1 }));
     expect(await screen.findByRole('heading', { name: 'Restaurants' })).toBeTruthy();
-    fireEvent.click(await screen.findByRole('button', { name: /^Dar Zitouna, / }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Dar Zitouna\s*25–35 min/ }));
     expect(t.opened).toEqual([3]);
     expect(t.calls).toHaveLength(1);
     expect(t.calls[0].slice(1)).toEqual([1, 50, 1]);
@@ -59,7 +59,7 @@ describe('CategoryScreen', () => {
 
   it('has an empty title for an unknown category, and still lists the stores', async () => {
     show(99, savedAddress({ zoneId: 1 }));
-    expect(await screen.findByRole('button', { name: /^Dar Zitouna, / })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Dar Zitouna\s*25–35 min/ })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
   });
 

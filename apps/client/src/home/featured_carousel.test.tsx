@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
+import { namedInOrder } from 'zolvo_core/testing/names_for_tests.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { storeCategory } from '../catalog/catalog_fixtures_for_tests.ts';
@@ -64,7 +65,7 @@ describe('FeaturedStoreCarousel', () => {
   it('holds while one of its cards has the focus', () => {
     vi.useFakeTimers();
     show([store(1), store(2)]);
-    const card = screen.getByRole('button', { name: 'Store 1, Page 1 sur 2' });
+    const card = screen.getByRole('button', { name: namedInOrder('Store 1', 'Page 1 sur 2') });
     fireEvent.focus(card);
     vi.advanceTimersByTime(2 * CAROUSEL_AUTOPLAY_MS);
     expect(animator.moves).toHaveLength(0);
@@ -73,12 +74,17 @@ describe('FeaturedStoreCarousel', () => {
     expect(animator.moves).toHaveLength(1);
   });
 
-  it('names each card by its chip and name, then its closed state and its page', () => {
+  it('names each card by what it shows from top to bottom (chip, closed badge, name), then its page', () => {
     show([store(1), store(2, false)], [storeCategory({ id: 1 })]);
-    expect(screen.getByRole('button', { name: 'Restaurants, Store 1, Page 1 sur 2' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Restaurants, Store 2, Fermé pour le moment, Page 2 sur 2' }),
-    ).toBeTruthy();
+    const first = screen.getByRole('button', {
+      name: namedInOrder('Restaurants', 'Store 1', 'Page 1 sur 2'),
+    });
+    const second = screen.getByRole('button', {
+      name: namedInOrder('Restaurants', 'Fermé pour le moment', 'Store 2', 'Page 2 sur 2'),
+    });
+    // Named by their content: the badge's words are on screen as text.
+    expect([first, second].map((b) => b.hasAttribute('aria-label'))).toEqual([false, false]);
+    expect(screen.getByText('Fermé pour le moment')).toBeTruthy();
   });
 
   it('wraps from the last page to the first', () => {

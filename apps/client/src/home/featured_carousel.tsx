@@ -4,10 +4,8 @@ import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
 import { animateScrollLeft, cubicBezier } from 'zolvo_core/design/scroll_animator.ts';
-import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import { useReduceMotion } from 'zolvo_core/theme/motion.ts';
 import type { StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
-import { openStatusLine } from '../catalog/open_status.ts';
 import { categoryOf } from '../catalog/store_list_tile.tsx';
 import { StoreCard } from './store_card.tsx';
 import styles from './home.module.css';
@@ -18,19 +16,6 @@ export const carouselEase = cubicBezier(0.645, 0.045, 0.355, 1.0);
 
 /** The page after `current`, the last one wrapping to the first. */
 export const nextCarouselPage = (current: number, count: number) => (current + 1) % count;
-
-/**
- * A card's accessible name: its own texts in the order it shows them (the category chip, the
- * store's name), then the status line the closed badge draws, and the page.
- */
-export function carouselCardLabel(
-  categoryName: string | null,
-  name: string,
-  status: string | null,
-  page: string,
-): string {
-  return [categoryName ?? '', name, status ?? '', page].filter((x) => x !== '').join(', ');
-}
 
 /** Pages drawn with home's first screen; the others follow once its entrance has begun. */
 const FIRST_PAGES = 2;
@@ -53,7 +38,6 @@ export function FeaturedStoreCarousel(props: {
   onOpenStore: (s: StoreSummary) => void;
 }) {
   const l10n = useL10n();
-  const clock = useWatch(clockProvider);
   const still = useReduceMotion();
   // A hidden home turns no pages: the timer rests until home shows again.
   const shown = usePageShown();
@@ -140,7 +124,6 @@ export function FeaturedStoreCarousel(props: {
         {stores.map((s, i) => {
           const category = categoryOf(props.categories, s);
           const categoryName = category ? localizedName(category, l10n.localeName) : null;
-          const status = s.openStatus.openNow ? null : openStatusLine(l10n, s.openStatus, clock());
           const pageText = `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`;
           return (
             <div key={s.id} className={styles.carouselPage}>
@@ -151,7 +134,7 @@ export function FeaturedStoreCarousel(props: {
                   store={s}
                   category={category}
                   categoryName={categoryName}
-                  label={carouselCardLabel(categoryName, s.name, status, pageText)}
+                  pageText={pageText}
                   onTap={() => props.onOpenStore(s)}
                 />
               )}

@@ -1,5 +1,6 @@
 import { IconBadge, OutlinedPanel } from 'zolvo_core/design/components/index.ts';
 import { cx } from 'zolvo_core/design/components/cx.ts';
+import { HEARD_AFTER } from 'zolvo_core/design/heard.tsx';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { formatDayMonthTime } from 'zolvo_core/formats/index.ts';
@@ -40,8 +41,8 @@ export function OrderCard({ order, onTap }: { order: OrderSummary; onTap: () => 
           />
         )}
         <div className={styles.cardTexts}>
-          <span className={cx(styles.storeName, 'heard-comma-after')}>{order.storeName}</span>
-          <span className={cx(styles.muted, 'heard-comma-after')}>{orderNumberLine(l10n, order)}</span>
+          <span className={cx(styles.storeName, HEARD_AFTER.comma)}>{order.storeName}</span>
+          <span className={cx(styles.muted, HEARD_AFTER.comma)}>{orderNumberLine(l10n, order)}</span>
           <span className={styles.statusLine}>
             <StatusPill status={order.status} className="heard-comma-after" />
             <span className={styles.muted}>{formatDayMonthTime(l10n, order.placedAt)}</span>

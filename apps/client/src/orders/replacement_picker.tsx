@@ -1,6 +1,7 @@
 import { showModalSheet } from 'zolvo_core/design/sheet/bottom_sheet.tsx';
 import { SkeletonBox } from 'zolvo_core/design/components/index.ts';
 import { cx } from 'zolvo_core/design/components/cx.ts';
+import { HEARD_AFTER } from 'zolvo_core/design/heard.tsx';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { AppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
@@ -133,8 +134,8 @@ function CandidateTile({ product, onTap }: { product: CatalogProduct; onTap: () 
     // joined by ", ": a voice-control user says what is on the tile.
     <PressScale className={styles.tile} onTap={onTap} scale={0.98}>
       <span className={styles.texts}>
-        <span className={cx(styles.name, 'heard-comma-after')}>{product.name}</span>
-        {optionsText !== null && <span className={cx(styles.hint, 'heard-comma-after')}>{optionsText}</span>}
+        <span className={cx(styles.name, HEARD_AFTER.comma)}>{product.name}</span>
+        {optionsText !== null && <span className={cx(styles.hint, HEARD_AFTER.comma)}>{optionsText}</span>}
       </span>
       <span className={styles.price}>{price}</span>
     </PressScale>

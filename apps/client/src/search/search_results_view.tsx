@@ -2,6 +2,8 @@ import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { CoverImage, SkeletonBox, SkeletonShimmer, StoreLogo } from 'zolvo_core/design/components/index.ts';
 import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
+import { HEARD_AFTER, HeardOnly } from 'zolvo_core/design/heard.tsx';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { clockProvider, useWatch } from 'zolvo_core/providers/index.ts';
 import type { ProductHit, SearchResults, StoreCategory, StoreSummary } from '../catalog/catalog_models.ts';
@@ -28,21 +30,23 @@ export function StoreResultRow(props: {
   const status = openStatusLine(l10n, store.openStatus, now);
   const delivery = storeDeliveryLine(l10n, store);
   const showDelivery = open && delivery !== '';
-  // What the row shows first (the name, then its second line), then the other line.
-  const label = [store.name, ...(showDelivery ? [delivery, status] : [status, delivery])]
-    .filter((x) => x !== '')
-    .join(', ');
+  // Named by what it shows (the name, then its second line), then the line it leaves out.
+  const unseen = showDelivery ? status : delivery;
   return (
-    <PressScale onTap={props.onTap} label={label} scale={0.98}>
+    <PressScale onTap={props.onTap} scale={0.98}>
       <span className={styles.row}>
         <span className={styles.logo} data-dim={open ? undefined : 'true'}>
           <StoreLogo imageUrl={store.logoUrl} category={category} size={56} />
         </span>
         <span className={styles.rowTexts}>
-          <span className={styles.rowName}>{store.name}</span>{' '}
-          <span className={styles.rowLine} data-tone={open ? 'muted' : 'error'}>
+          <span className={cx(styles.rowName, HEARD_AFTER.comma)}>{store.name}</span>{' '}
+          <span
+            className={cx(styles.rowLine, unseen !== '' && HEARD_AFTER.comma)}
+            data-tone={open ? 'muted' : 'error'}
+          >
             {showDelivery ? delivery : status}
           </span>
+          {unseen !== '' && <HeardOnly text={unseen} />}
         </span>
         <StrokeIcon name="chevronRight" size={18} strokeWidth={2} color="var(--palette-ink-muted)" />
       </span>
@@ -59,18 +63,19 @@ export function ProductResultRow(props: {
   const { product, store } = props.hit;
   const price = formatMillimes(product.priceMil, l10n.localeName);
   const soldOut = pickText(l10n, 'Épuisé', 'Sold out', 'نفدت الكمية');
-  const label = [product.name, price, product.available ? '' : soldOut, store.name]
-    .filter((x) => x !== '')
-    .join(', ');
+  // Named by what it shows: the name, the price (with "Épuisé" when sold out), the store.
   return (
-    <PressScale onTap={props.onTap} label={label} scale={0.98}>
+    <PressScale onTap={props.onTap} scale={0.98}>
       <span className={styles.row}>
         <span className={styles.productImage} data-dim={product.available ? undefined : 'true'}>
           <CoverImage imageUrl={product.imageUrl} category={props.category} height={64} radius={10} />
         </span>
         <span className={styles.rowTexts}>
-          <span className={styles.productName}>{product.name}</span>{' '}
-          <span className={styles.price} data-muted={product.available ? undefined : 'true'}>
+          <span className={cx(styles.productName, HEARD_AFTER.comma)}>{product.name}</span>{' '}
+          <span
+            className={cx(styles.price, HEARD_AFTER.comma)}
+            data-muted={product.available ? undefined : 'true'}
+          >
             {product.available ? price : `${price} · ${soldOut}`}
           </span>{' '}
           <span className={styles.productStore}>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { clockProvider, ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { namedInOrder } from 'zolvo_core/testing/names_for_tests.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
 import { savedAddress } from '../address/address_fixtures_for_tests.ts';
@@ -133,17 +134,25 @@ describe('results', () => {
     const t = show();
     t.type('da');
     await t.wait(350);
-    // Each name starts with what its row shows.
+    // Each is named by what its row shows, then the line it leaves out.
     const open = screen.getByRole('button', {
-      name: /^Dar Zitouna, 25–35 min · 1,2 km · Livraison 2,500.DT, Ouvert$/,
+      name: namedInOrder('Dar Zitouna', '25–35 min · 1,2 km · Livraison 2,500\u00a0DT', 'Ouvert'),
     });
     expect(open.textContent).toContain('1,2 km');
     const shut = screen.getByRole('button', {
-      name: /^Pâtisserie Masmoudi, Fermé · ouvre à 18:00, 25–35 min · 1,2 km · Livraison 2,500.DT$/,
+      name: namedInOrder(
+        'Pâtisserie Masmoudi',
+        'Fermé · ouvre à 18:00',
+        '25–35 min · 1,2 km · Livraison 2,500\u00a0DT',
+      ),
     });
     expect(shut.querySelector('[data-tone="error"]')?.textContent).toBe('Fermé · ouvre à 18:00');
-    const product = screen.getByRole('button', { name: /^Brik à l’œuf, 3,500.DT, Épuisé, Dar Zitouna$/ });
-    expect(product.textContent).toMatch(/3,500.DT · Épuisé/);
+    const product = screen.getByRole('button', {
+      name: namedInOrder('Brik à l’œuf', '3,500\u00a0DT · Épuisé', 'Dar Zitouna'),
+    });
+    // Text matchers see the no-break space as a space.
+    expect(screen.getByText('3,500 DT · Épuisé')).toBeTruthy();
+    expect([open, shut, product].some((b) => b.hasAttribute('aria-label'))).toBe(false);
   });
 
   it('opening a result remembers the query; a product opens its store', async () => {

@@ -4,6 +4,7 @@ import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon, type IconName } from 'zolvo_core/design/icons/index.ts';
 import { useBarInset } from 'zolvo_core/design/bar_insets.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
+import { SNACK_ANCHOR } from 'zolvo_core/design/snack_bar.tsx';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import styles from './home_tab_shell.module.css';
 
@@ -57,7 +58,8 @@ export function HomeTabShell({ shell, branches, onTab, cartSlot }: HomeTabShellP
   return (
     <div className={styles.shell}>
       <div className={styles.pages}>{branches}</div>
-      <div ref={bottom} className={styles.bottom}>
+      {/* Snack bars shown on a tab's pages sit above the tab bar and the cart bar. */}
+      <div ref={bottom} className={styles.bottom} {...SNACK_ANCHOR}>
         <div className={styles.cartSlot} data-open={open ? 'true' : 'false'} inert={!open}>
           <div className={styles.cartSlotInner}>{open ? cartSlot : lastSlot.current}</div>
         </div>

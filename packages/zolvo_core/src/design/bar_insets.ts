@@ -13,13 +13,14 @@ function publish(edge: Edge): void {
 
 /**
  * Tells the page how much of the window a bar fixed or stuck at one edge covers, from the
- * window's edge to the bar's far side, while the bar is drawn (a hidden page's bar covers
- * nothing). The figure follows the bar's size, so it holds with larger text.
+ * window's edge to the bar's far side, while the bar is drawn and `active` (a hidden page's bar,
+ * or one slid away, covers nothing). The figure follows the bar's size, so it holds with larger
+ * text, and is taken again once a slide of the bar ends.
  */
-export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge): void {
+export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, active = true): void {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || !active || typeof ResizeObserver === 'undefined') return;
     const key = Symbol(edge);
     const measure = () => {
       const r = el.getBoundingClientRect();
@@ -30,12 +31,15 @@ export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge): voi
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     window.addEventListener('resize', measure);
+    // A slide moves the bar without resizing it.
+    el.addEventListener('transitionend', measure);
     measure();
     return () => {
       watch.disconnect();
       window.removeEventListener('resize', measure);
+      el.removeEventListener('transitionend', measure);
       covered[edge].delete(key);
       publish(edge);
     };
-  }, [ref, edge]);
+  }, [ref, edge, active]);
 }

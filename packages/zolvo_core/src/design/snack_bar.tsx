@@ -7,19 +7,24 @@ export const SNACK_BAR_MS = 4000;
 interface Shown {
   id: number;
   message: string;
-  /** Height of the page's bottom bar, which the snack bar sits above. */
+  /** How much of the window's bottom the page's bars cover; the snack bar sits above them. */
   lift: number;
 }
 
-/** Marks a page's bottom bar; a snack bar shown while it is visible sits above it. */
+/**
+ * Marks a bar at the bottom of a page (a bottom button, the tab bar with the cart bar over it,
+ * the store's cart bar); a snack bar shown while it is drawn sits above it.
+ */
 export const SNACK_ANCHOR = { 'data-snack-anchor': '' } as const;
 
-function visibleAnchorHeight(): number {
+function visibleAnchorCover(): number {
   if (typeof document === 'undefined') return 0;
   let h = 0;
   for (const el of document.querySelectorAll<HTMLElement>('[data-snack-anchor]')) {
-    // Covered pages stay mounted but hidden: they have no layout box.
-    if (el.offsetParent !== null) h = Math.max(h, el.getBoundingClientRect().height);
+    // Covered pages stay mounted but hidden: they have no layout box. A bar fixed over the page
+    // may float above the window's edge: it covers from its top down.
+    const r = el.getBoundingClientRect();
+    if (r.height > 0) h = Math.max(h, window.innerHeight - r.top);
   }
   return h;
 }
@@ -33,7 +38,7 @@ const emit = () => listeners.forEach((l) => l());
 /** Shows a message at the bottom for 4 s, hiding the one shown before. */
 export function showSnackBar(message: string): void {
   if (timer !== null) clearTimeout(timer);
-  const shown = { id: nextId++, message, lift: visibleAnchorHeight() };
+  const shown = { id: nextId++, message, lift: visibleAnchorCover() };
   current = shown;
   emit();
   timer = setTimeout(() => {
