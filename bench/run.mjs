@@ -448,8 +448,9 @@ async function quickAdds(page) {
         (n) =>
           window.__bench.whenPainted('w', () => {
             const B = window.__bench;
+            // Named by what it shows: its count, "Panier", its subtotal.
             const bar = [...document.querySelectorAll('main [role=button], main button')].find((b) =>
-              (b.getAttribute('aria-label') ?? '').startsWith('Panier'),
+              (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
             );
             if (!bar) return false;
             const count =
@@ -461,17 +462,7 @@ async function quickAdds(page) {
       ),
     );
     times.push(r.paint);
-    debug(
-      'add',
-      r,
-      await page.evaluate(() =>
-        [...document.querySelectorAll('[aria-label^=Panier]')].map((b) => [
-          b.tagName,
-          b.getAttribute('aria-label'),
-          b.closest('main') !== null,
-        ]),
-      ),
-    );
+    debug('add', r);
     await settle(page);
   }
   return times.some((t) => t === null) ? null : Math.max(...times);
