@@ -101,13 +101,13 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: 'axios',
-              message: 'errors/ does not know the HTTP client; map its failures in api/http_failure.ts.',
+              group: ['**/api/**'],
+              message:
+                'errors/ stands below api/ and does not know the HTTP client: map its failures in api/http_failure.ts.',
             },
           ],
-          patterns: [{ group: ['**/api/**'], message: 'errors/ stands below api/.' }],
         },
       ],
     },
@@ -144,7 +144,14 @@ export default tseslint.config(
           'PointerEvent',
           'PerformanceObserver',
           'MutationObserver',
+          'MessageChannel',
+          'Node',
           'localStorage',
+          'addEventListener',
+          'getComputedStyle',
+          'innerWidth',
+          'innerHeight',
+          'scrollY',
         ].map((n) => [n, 'readonly']),
       ),
     },

@@ -1,94 +1,103 @@
 // `npm run bench`: the performance figures against their budgets, on the production build in
-// Chromium with a phone viewport and a 4x CPU slowdown, against the dev server. Each figure is
-// the median of several runs (min and max beside it), each run with a blank page's first paint
-// in the same browser as the machine's baseline; the figures also go to test-results/bench.json.
-import { spawn, spawnSync } from 'node:child_process';
+// Chromium with a phone viewport and a 4x CPU slowdown, against the dev server. Each figure times
+// what a person sees: start-up figures are cold launches in a new browser context (empty cache);
+// every input is trusted: CDP touch events (taps, and the fling's strokes, each let go into the browser's fling);
+// each ends at the frame painted once the named content is in place with its pictures decoded.
+// Figures are medians of 5 runs with min and max, beside a blank page's first paint; they also go
+// to test-results/bench.json.
+import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tools/scripts/chromium.mjs';
+import { FIGURES, printRow, summarise } from './figures.mjs';
+import { installProbe } from './probe.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 const port = Number(process.env.ZOLVO_BENCH_PORT ?? 4447);
 const origin = `https://127.0.0.1:${port}`;
+const api = `${origin}/api/v1`;
 const bin = (n) => `${root}node_modules/.bin/${n}`;
-const RUNS = Math.max(5, Number(process.env.ZOLVO_BENCH_RUNS ?? 5));
-const rows = [];
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-/** One figure: the median of its samples against the budget (none: shown, not judged). */
-const report = (name, samples, unit, budget = null, atLeast = false) => {
-  const values = samples.filter((v) => typeof v === 'number' && Number.isFinite(v));
-  const value = values.length ? median(values) : null;
-  const min = values.length ? Math.min(...values) : null;
-  const max = values.length ? Math.max(...values) : null;
-  const ok = value === null || budget === null ? null : atLeast ? value >= budget : value <= budget;
-  const round = (v) => (v === null ? null : Math.round(v * 10) / 10);
-  rows.push({
-    name,
-    value: round(value),
-    min: round(min),
-    max: round(max),
-    runs: values.length,
-    unit,
-    budget,
-    ok,
-  });
-  const digits = unit === 'KB' ? 1 : 0;
-  const shown =
-    value === null
-      ? 'not measured'
-      : `${value.toFixed(digits)} ${unit}` +
-        (values.length > 1 ? ` (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})` : '');
-  const judged = budget === null ? '' : ` (budget ${atLeast ? '≥' : '≤'} ${budget} ${unit})`;
-  console.log(`${ok === null ? '·' : ok ? '✓' : '✗'} ${name}: ${shown}${judged}`);
-};
+const RUNS = Math.max(1, Number(process.env.ZOLVO_BENCH_RUNS ?? 5));
+const VIEWPORT = { width: 412, height: 915 };
+const PHONE = '+21620123456';
+const BIG_STORE = 'Hyper Lac Express';
+const FAR_AISLE = 'Maison';
+/** About 4 screens a second. */
+const FLING_SPEED = 4 * VIEWPORT.height;
+const FLING_MS = 3500;
+const debug = process.env.ZOLVO_BENCH_DEBUG ? (...a) => console.log('   ', ...a) : () => {};
+const load = () => loadavg().map((v) => v.toFixed(2));
+const loadAtStart = load();
 
 // Its own build folder: the journeys' build in apps/client/dist is for another port.
 const dist = 'test-results/bench-dist';
 const build = spawnSync(
   bin('vite'),
   ['build', 'apps/client', '--outDir', `${process.cwd()}/${dist}`, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${origin}/api/v1` },
-  },
+  { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: api } },
 );
 if (build.status !== 0) process.exit(1);
-
-// JavaScript before the first screen: the entry script and what it preloads.
-const html = readFileSync(`${dist}/index.html`, 'utf8');
-const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const firstJs = scripts.reduce((n, s) => n + gzipSync(readFileSync(`${dist}${s}`)).length, 0) / 1024;
-report('JavaScript loaded before the first screen (gzip)', [firstJs], 'KB', 150);
-report(
-  'Map code files in the first download',
-  [scripts.filter((s) => /maplibre/.test(s)).length],
-  'files',
-  0,
-);
+const gzipKb = (path) => gzipSync(readFileSync(`${dist}${path}`)).length / 1024;
 
 const server = spawn(
   bin('tsx'),
   ['tools/dev-server/src/main.ts', '--https', '--test-mode', '--port', String(port), '--static', dist],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  { stdio: ['ignore', 'pipe', 'inherit'] },
 );
 await new Promise((res) => server.stdout.on('data', (d) => String(d).includes('API at') && res()));
+const http = await request.newContext({ ignoreHTTPSErrors: true });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: CHROMIUM_ARGS,
-});
+const samples = Object.fromEntries(Object.keys(FIGURES).map((k) => [k, []]));
+const firstDownloadFiles = new Map();
 
-/** The time of a paint entry ("first-paint", "first-contentful-paint"), waiting for it. */
+/** A fresh pair of tokens for the regular customer. */
+async function signIn() {
+  await http.post(`${api}/auth/otp/request`, {
+    data: { phone: PHONE, channel: 'sms' },
+    failOnStatusCode: false,
+  });
+  const r = await http.post(`${api}/auth/otp/verify`, {
+    data: { phone: PHONE, code: '123456', app: 'client' },
+  });
+  return r.json();
+}
+
+/** A new browser context (empty cache), signed in when given tokens, at 4x CPU slowdown. */
+async function open(tokens = null, { throttle = 4 } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    storageState: tokens
+      ? {
+          cookies: [],
+          origins: [
+            {
+              origin,
+              localStorage: [
+                { name: 'capacitor-storage_zolvo.access_token', value: tokens.access_token },
+                { name: 'capacitor-storage_zolvo.refresh_token', value: tokens.refresh_token },
+              ],
+            },
+          ],
+        }
+      : undefined,
+  });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** A paint entry ("first-paint", "first-contentful-paint"), waiting for it. */
 const paintAt = (page, name) =>
   page.evaluate(
     (entry) =>
@@ -99,39 +108,110 @@ const paintAt = (page, name) =>
           type: 'paint',
           buffered: true,
         });
-        setTimeout(() => res(null), 15_000);
+        setTimeout(() => res(null), 20_000);
       }),
     name,
   );
 
-const samples = {
-  blank: [],
-  firstFrame: [],
-  splashDrawn: [],
-  interactive: [],
-  afterSplash: [],
-  tap: [],
-  homeFps: [],
-  orderMap: [],
-  bigOpen: [],
-  bigFling: [],
-  bigHeap: [],
-};
+const markAt = (page, name) =>
+  page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? null, name);
 
-/** One run: a fresh browser context, throttled, measuring a blank page, a cold start and home. */
-async function run() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
+/** A trusted tap (CDP touch events) at the middle of what the locator finds. */
+async function tap(page, locator) {
+  await locator.waitFor({ state: 'visible', timeout: 20_000 });
+  // Where it rests (the featured carousel turns its pages by itself), wholly on screen.
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 150; i++) {
+    await page.waitForTimeout(100);
+    const again = await locator.boundingBox();
+    const still = again && box && again.x === box.x && again.y === box.y;
+    box = again;
+    if (still && box.x >= 0 && box.x + box.width <= VIEWPORT.width) break;
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Brings an element to the middle of the screen before a measured tap (set-up, not measured). */
+async function centre(locator) {
+  await locator.waitFor({ state: 'attached', timeout: 20_000 });
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+}
+
+/** Installs a wait (see probe.js), taps, and gives input-to-answer and input-to-paint. */
+async function tapUntilPainted(page, locator, install) {
+  await install();
+  await tap(page, locator);
+  const painted = await page.evaluate(() => window.__bench.waits.w);
+  const input = await page.evaluate(() => window.__bench.inputAt);
+  await page.waitForTimeout(300);
+  const answer = await page.evaluate(() => window.__bench.tapAnswer());
+  return { paint: painted === null ? null : painted - input, answer };
+}
+
+const settle = (page, ms = 800) => page.waitForTimeout(ms);
+
+// ---- checks run inside the page, in each frame's animation callback ----
+
+/** Home shown, with its first nearby store tile on screen, its pictures drawn. */
+const homeStoreShown = () =>
+  window.__bench.whenPainted(
+    'w',
+    () => {
+      const B = window.__bench;
+      const main = B.shownMain();
+      if (!main || main.dataset.testid !== 'home') return false;
+      const title = [...main.querySelectorAll('h2')].find((h) => h.textContent === 'Près de chez vous');
+      if (!title) return false;
+      // The nearby list: home's one list.
+      const tile = [...main.querySelectorAll('ul > li')].find(
+        (a) => title.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      return (
+        !!tile &&
+        B.seen(tile) &&
+        [...tile.querySelectorAll('img')].every(B.imageReady) &&
+        tile.querySelector('img[data-state]') !== null
+      );
+    },
+    30_000,
+  );
+
+/** The tab whose title is `h1` shown, with no skeleton and its pictures drawn. */
+const tabShown = (h1) =>
+  window.__bench.whenPainted('w', () => {
+    const B = window.__bench;
+    const main = B.shownMain();
+    if (!main) return false;
+    const title = main.querySelector('h1');
+    return (
+      !!title && title.textContent === h1 && B.seen(title) && B.noSkeleton(main) && B.picturesReady(main)
+    );
   });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // Baseline: the same browser painting a page of one colour and nothing else.
+/** A store page with its header, its name, its first section's title and tiles on screen, drawn. */
+const storeShown = (name) =>
+  window.__bench.whenPainted('w', () => {
+    const B = window.__bench;
+    const main = B.shownMain();
+    if (!main) return false;
+    const h1 = main.querySelector('h1');
+    if (!h1 || h1.textContent !== name || !B.seen(h1)) return false;
+    const section = main.querySelector('h2');
+    if (!section || !B.inViewport(section)) return false;
+    const tiles = [...main.querySelectorAll('[data-product-id]')].filter(B.inViewport);
+    if (tiles.length === 0) return false;
+    if (
+      !tiles.every(
+        (t) => t.querySelector('img[data-state]') && B.imageReady(t.querySelector('img[data-state]')),
+      )
+    )
+      return false;
+    return B.noSkeleton(main) && B.picturesReady(main);
+  });
+
+async function blankFirstPaint() {
+  const { context, page } = await open();
+  try {
     await page.route(`${origin}/__bench/blank`, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -139,164 +219,379 @@ async function run() {
       }),
     );
     await page.goto(`${origin}/__bench/blank`);
-    samples.blank.push(await paintAt(page, 'first-paint'));
-
-    // Cold start: the page's own blue frame, then the splash drawn by the script.
-    await page.goto(`${origin}/`);
-    await page.getByTestId('splash').waitFor();
-    samples.firstFrame.push(await paintAt(page, 'first-paint'));
-    samples.splashDrawn.push(await paintAt(page, 'first-contentful-paint'));
-
-    // Home tab interactive after launch, signed in.
-    await page.request.post(`${origin}/api/v1/auth/otp/request`, {
-      data: { phone: '+21620123456', channel: 'sms' },
-      failOnStatusCode: false,
-    });
-    const r = await page.request.post(`${origin}/api/v1/auth/otp/verify`, {
-      data: { phone: '+21620123456', code: '123456', app: 'client' },
-    });
-    const tokens = await r.json();
-    await page.evaluate(
-      ([a, b]) => {
-        localStorage.setItem('capacitor-storage_zolvo.access_token', a);
-        localStorage.setItem('capacitor-storage_zolvo.refresh_token', b);
-      },
-      [tokens.access_token, tokens.refresh_token],
-    );
-    // Recorded in the page itself, the moment the tab bar is there.
-    await context.addInitScript(() => {
-      new MutationObserver((_m, obs) => {
-        if (document.querySelector('[role=tab]')) {
-          window.__tabsAt = performance.now();
-          obs.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.reload();
-    await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 15_000 });
-    const { tabsAt, introDone } = await page.evaluate(() => ({
-      tabsAt: window.__tabsAt,
-      introDone: performance.getEntriesByName('zolvo:intro-done')[0]?.startTime ?? null,
-    }));
-    samples.interactive.push(tabsAt);
-    // The intro's length is fixed by design: the app's own cost is what follows it.
-    samples.afterSplash.push(introDone === null ? null : tabsAt - introDone);
-
-    // A tap answers: time from the tap to the frame that shows the selected tab.
-    const taps = [];
-    for (const name of ['Recherche', 'Accueil', 'Commandes', 'Accueil']) {
-      taps.push(
-        await page.evaluate(async (label) => {
-          const tab = [...document.querySelectorAll('[role=tab]')].find(
-            (e) => e.getAttribute('aria-label') === label,
-          );
-          const t0 = performance.now();
-          tab.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-          tab.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-          tab.click();
-          await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-          return performance.now() - t0;
-        }, name),
-      );
-    }
-    samples.tap.push(Math.max(...taps));
-    samples.homeFps.push(await homeScrollFps(page));
-    samples.bigOpen.push(await bigStoreOpenMs(page));
-    samples.bigFling.push(await bigStoreFlingFps(page));
-    samples.bigHeap.push(await heapMb(cdp));
-    await page.goBack();
-    await page.getByRole('tab', { name: 'Commandes' }).waitFor({ timeout: 15_000 });
-    samples.orderMap.push(await orderMapMs(page, tokens));
+    return await paintAt(page, 'first-paint');
   } finally {
     await context.close();
   }
 }
 
-try {
-  for (let i = 0; i < RUNS; i++) {
-    await run();
-    const last = (k) => samples[k].at(-1)?.toFixed(0) ?? '–';
-    console.log(
-      `  run ${i + 1}/${RUNS}: blank page ${last('blank')}, first frame ${last('firstFrame')}, ` +
-        `splash drawn ${last('splashDrawn')}, home ${last('interactive')} ` +
-        `(after the splash ${last('afterSplash')}), tap ${last('tap')} ms`,
-    );
+/** Scripts and style sheets requested before the app's first render, in a cold launch. */
+async function requestedBeforeFirstRender(tokens, hold = null) {
+  const { context, page } = await open(tokens, { throttle: 1 });
+  try {
+    if (hold) await page.route(`${origin}${hold}`, async (route) => (await sleep(HOLD_MS), route.continue()));
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.rootAt !== null, null, { timeout: 20_000 });
+    return await page.evaluate(() => {
+      const before = window.__bench.rootAt;
+      return {
+        rootAt: before,
+        files: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < before)
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p)),
+      };
+    });
+  } finally {
+    await context.close();
   }
-  report(`Baseline: a blank page's first paint, same browser (median of ${RUNS})`, samples.blank, 'ms');
-  report('First painted splash frame after navigation', samples.firstFrame, 'ms', 1000);
-  report('  the splash screen drawn by the script (first contentful paint)', samples.splashDrawn, 'ms');
-  report('Home tab interactive after launch, signed in', samples.interactive, 'ms', 2500);
-  report('  of which after the splash let the router go', samples.afterSplash, 'ms');
-  report('A tap answers (slowest of 4 tab taps, to the next painted frame)', samples.tap, 'ms', 100);
-  report('Home scrolled at 4x CPU slowdown', samples.homeFps, 'fps', 55, true);
-  report('Tap on an order being delivered, to the first frame of its live map', samples.orderMap, 'ms', 1500);
-  report('2,000-product store: tap on the store to its first section shown', samples.bigOpen, 'ms', 1000);
-  report('2,000-product store: fling to the last aisle', samples.bigFling, 'fps', 55, true);
-  report('2,000-product store: JavaScript heap after the scroll', samples.bigHeap, 'MB', 150);
-} finally {
-  await browser.close();
-  server.kill('SIGTERM');
 }
-mkdirSync('test-results', { recursive: true });
-writeFileSync(
-  'test-results/bench.json',
-  JSON.stringify({ at: new Date().toISOString(), runs: RUNS, figures: rows }, null, 2) + '\n',
-);
-const failed = rows.filter((r) => r.ok === false).length;
-console.log(
-  `\n${rows.filter((r) => r.ok).length} within budget, ${failed} over budget, ${rows.filter((r) => r.ok === null).length} without budget or not measured (test-results/bench.json)`,
-);
-process.exit(failed ? 1 : 0);
+
+const HOLD_MS = 2000;
 
 /**
- * Frames per second while home scrolls down and back, each frame moved by the page itself:
- * a frame the main thread cannot give in time is a frame missed.
+ * What the first render waits for: the page's own scripts and style sheets, and each file
+ * loaded by script before that render without which the render does not happen (held back by
+ * two seconds, it holds the render back as long). Files fetched at the same time without being
+ * awaited (the screens' code, loaded while the splash plays) are not counted.
  */
-async function homeScrollFps(page) {
-  await page.getByRole('tab', { name: 'Accueil' }).click();
-  await page.getByRole('heading', { name: 'Près de chez vous' }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
-  return page.evaluate(
-    () =>
-      new Promise((res) => {
-        const max = document.documentElement.scrollHeight - window.innerHeight;
-        let frames = 0;
-        let dir = 1;
-        const t0 = performance.now();
-        const step = (now) => {
-          frames++;
-          if (window.scrollY >= max - 1) dir = -1;
-          else if (window.scrollY <= 0) dir = 1;
-          window.scrollBy(0, 12 * dir);
-          if (now - t0 < 3000) requestAnimationFrame(step);
-          else res((frames * 1000) / (now - t0));
+async function awaitedBeforeFirstRender() {
+  const tokens = await signIn();
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const own = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const plain = await requestedBeforeFirstRender(tokens);
+  const awaited = new Set(own);
+  for (const file of plain.files.filter((f) => !awaited.has(f))) {
+    const held = await requestedBeforeFirstRender(tokens, file);
+    if (held.rootAt > plain.rootAt + HOLD_MS / 2) awaited.add(file);
+  }
+  return [...awaited];
+}
+
+/** One run: a blank page, then a signed-in cold launch and a walk through the app. */
+async function run() {
+  await http.post(`${origin}/__dev/reset-marketplace`, { data: {} });
+  if (process.env.ZOLVO_BENCH_DEBUG?.includes('heaponly'))
+    return void samples.heap.push(await longBrowseHeap());
+  samples.blank.push(await blankFirstPaint());
+  const tokens = await signIn();
+  const { context, page, cdp } = await open(tokens);
+  try {
+    // ---- cold launch ----
+    await page.goto(`${origin}/`);
+    await page.evaluate(homeStoreShown);
+    const homeAt = await page.evaluate(() => window.__bench.waits.w);
+    const introDone = await markAt(page, 'zolvo:intro-done');
+    samples.homeStore.push(homeAt === null || introDone === null ? null : homeAt - introDone);
+    samples.firstFrame.push(await paintAt(page, 'first-paint'));
+    samples.splashDrawn.push(await paintAt(page, 'first-contentful-paint'));
+
+    // ---- tabs: three first visits, three returns ----
+    const taps = [];
+    const firsts = [];
+    const returns = [];
+    for (const [tab, h1, first] of [
+      ['Recherche', 'Recherche', true],
+      ['Commandes', 'Mes commandes', true],
+      ['Profil', 'Profil', true],
+      ['Accueil', null, false],
+      ['Recherche', 'Recherche', false],
+      ['Commandes', 'Mes commandes', false],
+    ]) {
+      await settle(page);
+      const r = await tapUntilPainted(page, page.getByRole('tab', { name: tab }), () =>
+        h1 === null ? page.evaluate(homeStoreShown) : page.evaluate(tabShown, h1),
+      );
+      taps.push(r.answer);
+      (first ? firsts : returns).push(r.paint);
+    }
+    debug('tabs', { taps, firsts, returns });
+    const worst = (xs) => (xs.some((x) => x === null) ? null : Math.max(...xs));
+    samples.tapAnswer.push(worst(taps));
+    samples.tabFirst.push(worst(firsts));
+    samples.tabReturn.push(worst(returns));
+
+    // ---- a usual store: open, then a product sheet ----
+    await settle(page);
+    const home = page.getByTestId('home');
+    await tap(page, page.getByRole('tab', { name: 'Accueil' }));
+    await home.waitFor({ state: 'visible' });
+    await settle(page);
+    const firstTile = home.locator('ul > li').first();
+    await centre(firstTile);
+    const usualName = await nearestStoreName(tokens);
+    await settle(page, 400);
+    samples.storeOpen.push(
+      (await tapUntilPainted(page, firstTile, () => page.evaluate(storeShown, usualName))).paint,
+    );
+    await settle(page);
+    const product = page.locator('main:visible [data-product-id] button:not([aria-label])').first();
+    await centre(product);
+    await settle(page, 400);
+    if (process.env.ZOLVO_BENCH_DEBUG) {
+      await page.screenshot({ path: '/tmp/perf/before-sheet.png' });
+      debug('product', await product.boundingBox(), await product.textContent());
+    }
+    const sheet = await tapUntilPainted(page, product, () =>
+      page.evaluate(() =>
+        window.__bench.whenPainted('w', () => {
+          const B = window.__bench;
+          const d = document.querySelector('[role=dialog]');
+          const h = d?.querySelector('h1, h2, h3');
+          if (!d || !h) return false;
+          const r = h.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= innerHeight && B.seen(h) && B.picturesReady(d);
+        }),
+      ),
+    );
+    samples.sheetOpen.push(sheet.paint);
+    debug(
+      'sheet',
+      sheet,
+      await page.evaluate(() => {
+        const d = document.querySelector('[role=dialog]');
+        const h = d?.querySelector('h1, h2, h3');
+        return {
+          d: !!d,
+          h: h?.textContent,
+          r: h && JSON.stringify(h.getBoundingClientRect()),
+          imgs: [...(d?.querySelectorAll('img') ?? [])].map((i) => [
+            i.dataset.state,
+            i.complete,
+            window.__bench.inViewport(i),
+          ]),
         };
-        requestAnimationFrame(step);
       }),
+    );
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
+    await home.waitFor({ state: 'visible' });
+    await settle(page);
+
+    // ---- the big store: open, quick adds, a far aisle, the fling ----
+    const bigTile = await bigStoreTile(home);
+    await centre(bigTile);
+    await settle(page, 400);
+    samples.bigOpen.push(
+      (await tapUntilPainted(page, bigTile, () => page.evaluate(storeShown, BIG_STORE))).paint,
+    );
+    await settle(page, 1500);
+    samples.quickAdd.push(await quickAdds(page));
+    await settle(page);
+    const chip = await chipJump(page);
+    samples.chipTiles.push(chip.tiles);
+    samples.chipLanding.push(chip.landing);
+    await settle(page);
+    const fling = await flingSampled(page, cdp);
+    samples.flingFps.push(fling.fps);
+    samples.flingTiles.push(fling.tileShare === null ? null : fling.tileShare * 100);
+    samples.flingPictures.push(fling.pendingPictureShare === null ? null : fling.pendingPictureShare * 100);
+    samples.flingSpeed.push(fling.speed);
+
+    // ---- the first map ----
+    await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+    await settle(page, 400);
+    await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
+    await home.waitFor({ state: 'visible' });
+    samples.orderMap.push(await firstMap(page, tokens));
+  } finally {
+    await context.close();
+  }
+  if (!process.env.ZOLVO_BENCH_DEBUG?.includes('noheap')) samples.heap.push(await longBrowseHeap());
+}
+
+const firstLine = (e) => String(e?.message ?? e).split('\n')[0];
+
+/** The first store of home's nearby list, as the server lists them for the default address. */
+async function nearestStoreName(tokens) {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const addresses = await (await http.get(`${api}/me/addresses`, { headers })).json();
+  const a = addresses.items.find((x) => x.is_default) ?? addresses.items[0];
+  const query = { zone_id: a.zone_id, lat: a.lat, lng: a.lng, limit: 10, sort: 'distance' };
+  const stores = await (await http.get(`${api}/stores`, { params: query })).json();
+  return stores.items[0].name;
+}
+
+/** The big store in the nearby list, else its featured card. */
+async function bigStoreTile(home) {
+  const tile = home.locator('ul > li').filter({ hasText: BIG_STORE });
+  return (await tile.count()) > 0
+    ? tile.first()
+    : home.getByRole('button', { name: new RegExp(BIG_STORE) }).first();
+}
+
+let quickAddName = null;
+/** The big store's first product that a tap on its add button puts in the cart. */
+async function quickAddProductName() {
+  if (quickAddName === null) {
+    const catalog = await (await http.get(`${api}/stores/120/catalog`)).json();
+    quickAddName = catalog.sections[0].products.find((p) => p.available && !p.has_options).name;
+  }
+  return quickAddName;
+}
+
+/** Two quick adds of the first product that takes one: the cart bar shows 1, then 2. */
+async function quickAdds(page) {
+  const name = await quickAddProductName();
+  const add = page
+    .getByRole('button', { name: `Ajouter ${name}`, exact: true })
+    .locator('visible=true')
+    .first();
+  await centre(add);
+  await settle(page, 600);
+  const times = [];
+  for (const count of ['1', '2']) {
+    const r = await tapUntilPainted(page, add, () =>
+      page.evaluate(
+        (n) =>
+          window.__bench.whenPainted('w', () => {
+            const B = window.__bench;
+            // Named by what it shows: its count, "Panier", its subtotal.
+            const bar = [...document.querySelectorAll('main [role=button], main button')].find((b) =>
+              (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
+            );
+            if (!bar) return false;
+            const count =
+              bar.querySelector(`[data-count="${n}"]`) ??
+              [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
+            return !!count && B.seen(count);
+          }),
+        count,
+      ),
+    );
+    times.push(r.paint);
+    debug('add', r);
+    await settle(page);
+  }
+  return times.some((t) => t === null) ? null : Math.max(...times);
+}
+
+/** A tap on the far aisle's chip: its tiles painted after the scroll lands, and where its title lands. */
+async function chipJump(page) {
+  const chip = page.getByRole('button', { name: FAR_AISLE, exact: true }).locator('visible=true').first();
+  await chip.waitFor({ state: 'attached' });
+  await chip.evaluate((el) => el.scrollIntoView({ inline: 'center', block: 'nearest', behavior: 'instant' }));
+  await settle(page, 600);
+  await page.evaluate((aisle) => {
+    const B = window.__bench;
+    const frames = (B.chipFrames = []);
+    const t0 = performance.now();
+    const track = () => {
+      frames.push([performance.now(), scrollY]);
+      if (performance.now() - t0 < 4000) requestAnimationFrame(track);
+    };
+    requestAnimationFrame(track);
+    B.whenPainted('w', () => {
+      const main = B.shownMain();
+      const title = [...(main?.querySelectorAll('h2') ?? [])].find((h) => h.textContent === aisle);
+      if (!title || !B.inViewport(title)) return false;
+      const below = [...main.querySelectorAll('[data-product-id]')].filter(
+        (t) => B.inViewport(t) && t.getBoundingClientRect().top >= title.getBoundingClientRect().top,
+      );
+      return (
+        below.length > 0 &&
+        below.every(
+          (t) => t.querySelector('img[data-state]') && B.imageReady(t.querySelector('img[data-state]')),
+        )
+      );
+    });
+  }, FAR_AISLE);
+  await tap(page, chip);
+  const painted = await page.evaluate(() => window.__bench.waits.w);
+  await settle(page, 2500);
+  return page.evaluate(
+    ([aisle, paintedAt]) => {
+      const frames = window.__bench.chipFrames;
+      // Landed: the first frame from which the page stays still.
+      let landed = null;
+      for (let i = 1; i < frames.length - 3; i++) {
+        const still = frames.slice(i, i + 4).every(([, y]) => y === frames[i][1]);
+        if (still && frames[i][1] !== frames[0][1]) {
+          landed = frames[i][0];
+          break;
+        }
+      }
+      const title = [...document.querySelectorAll('main h2')].find(
+        (h) => h.textContent === aisle && h.checkVisibility(),
+      );
+      // The collapsed header and the aisle bar (no status bar in the browser).
+      const bars = 56 + 64;
+      return {
+        tiles: paintedAt === null || landed === null ? null : Math.max(0, paintedAt - landed),
+        landing: title ? title.getBoundingClientRect().top - (bars - 1) : null,
+      };
+    },
+    [FAR_AISLE, painted],
   );
 }
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
 /**
- * Places an order, has it picked up, then times the tap on its card in the orders tab to the
- * first frame the map draws on the order screen.
+ * A finger moving the page at 4 screens a second: strokes of trusted touch moves (CDP touch
+ * events, one a frame, paced by the clock and not by the page's answers) from near the bottom
+ * of the screen to near its top, each ended without a fling, the next one a frame later. It is
+ * what the browser's synthesized touch scroll gesture with its fling prevented does; that
+ * gesture does not scroll in headless Chromium. Gives the pace reached, in screens a second.
  */
-async function orderMapMs(page, tokens) {
-  const api = `${origin}/api/v1`;
+async function fingerFling(page, cdp, ms) {
+  const x = VIEWPORT.width / 2;
+  const frame = 1000 / 60;
+  const steps = 12;
+  // 12 moves and a frame to touch again: 13 frames a stroke.
+  const stepPx = (FLING_SPEED * (steps + 1)) / 60 / steps;
+  const from = VIEWPORT.height - 40;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const y0 = await page.evaluate(() => window.scrollY);
+  const t0 = Date.now();
+  let t = t0;
+  const next = () => sleep(Math.max(0, (t += frame) - Date.now()));
+  const sent = [];
+  while (Date.now() - t0 < ms) {
+    sent.push(touch('touchStart', from));
+    for (let k = 1; k <= steps; k++) {
+      await next();
+      sent.push(touch('touchMove', from - k * stepPx));
+    }
+    sent.push(touch('touchCancel'));
+    await next();
+  }
+  await Promise.all(sent);
+  const elapsed = Date.now() - t0;
+  const y1 = await page.evaluate(() => window.scrollY);
+  return ((y1 - y0) * 1000) / elapsed / VIEWPORT.height;
+}
+
+/** A touch fling down the big store at about 4 screens a second, sampled each frame. */
+async function flingSampled(page, cdp) {
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+  await settle(page, 1500);
+  await page.evaluate(
+    ([top, bottom]) => window.__bench.startSampling(top, bottom),
+    [56 + 64, VIEWPORT.height - 20],
+  );
+  const speed = await fingerFling(page, cdp, FLING_MS);
+  const r = await page.evaluate(() => ({ ...window.__bench.stopSampling(), y: scrollY }));
+  debug('fling', { ...r, screensPerSecond: speed });
+  return { ...r, speed };
+}
+
+/** Places an order and has a driver pick it up; gives its id and number. */
+async function deliveringOrder(tokens) {
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  const addresses = await (await page.request.get(`${api}/me/addresses`, { headers })).json();
+  const addresses = await (await http.get(`${api}/me/addresses`, { headers })).json();
   const address = addresses.items.find((a) => a.is_default) ?? addresses.items[0];
-  const catalog = await (await page.request.get(`${api}/stores/120/catalog`)).json();
+  const catalog = await (await http.get(`${api}/stores/120/catalog`)).json();
   const product = catalog.sections.flatMap((s) => s.products).find((p) => p.available && !p.has_options);
   const items = [{ product_id: product.id, quantity: 5, option_ids: [] }];
   const quote = await (
-    await page.request.post(`${api}/cart/quote`, {
-      headers,
-      data: { store_id: 120, address_id: address.id, items },
-    })
+    await http.post(`${api}/cart/quote`, { headers, data: { store_id: 120, address_id: address.id, items } })
   ).json();
-  const key = randomBytes(16).toString('hex');
   const order = await (
-    await page.request.post(`${api}/orders`, {
+    await http.post(`${api}/orders`, {
       headers,
       data: {
         store_id: 120,
@@ -304,96 +599,205 @@ async function orderMapMs(page, tokens) {
         items,
         payment_method: 'cash',
         expected_total_mil: quote.total_mil,
-        idempotency_key: key,
+        idempotency_key: randomBytes(16).toString('hex'),
       },
     })
   ).json();
   for (const status of ['accepted', 'driver_assigned', 'ready', 'picked_up'])
-    await page.request.post(`${origin}/__dev/order-status`, { data: { order_id: order.id, status } });
-  await page.request.post(`${origin}/__dev/simulation/step`, { data: { seconds: 5 } });
-  await page.getByRole('tab', { name: 'Commandes' }).click();
-  const card = page.getByRole('button', { name: new RegExp(`#${order.number}\\b`) }).first();
-  await card.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
-  const elapsed = await card.evaluate(
-    (button) =>
-      new Promise((res) => {
-        const t0 = performance.now();
-        button.click();
-        const done = () => requestAnimationFrame(() => res(performance.now() - t0));
-        const seen = () => document.querySelector('canvas.maplibregl-canvas');
-        if (seen()) return done();
-        const obs = new MutationObserver(() => {
-          if (seen()) {
-            obs.disconnect();
-            done();
-          }
-        });
-        obs.observe(document, { childList: true, subtree: true });
-        setTimeout(() => res(null), 15_000);
-      }),
-  );
-  await page.goBack().catch(() => undefined);
-  return elapsed;
+    await http.post(`${origin}/__dev/order-status`, { data: { order_id: order.id, status } });
+  await http.post(`${origin}/__dev/simulation/step`, { data: { seconds: 5 } });
+  return order;
 }
 
-/** From the tap on the big store's tile on home to the painted frame that shows its first section. */
-async function bigStoreOpenMs(page) {
-  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
-  await page
-    .getByRole('button', { name: /Hyper Lac Express/ })
-    .first()
-    .waitFor({ timeout: 15_000 });
-  return page.evaluate(
-    () =>
-      new Promise((res) => {
-        // Store cards and tiles are named by the texts they show.
-        const tile = [...document.querySelectorAll('[role=button]')].find((e) =>
-          (e.textContent ?? '').includes('Hyper Lac Express'),
-        );
-        const t0 = performance.now();
-        tile.click();
-        const shown = () =>
-          [...document.querySelectorAll('main h2')].some((h) => h.textContent === 'Populaires') &&
-          document.querySelector('main [data-built="true"] button') !== null;
-        const poll = () =>
-          shown() ? requestAnimationFrame(() => res(performance.now() - t0)) : requestAnimationFrame(poll);
-        requestAnimationFrame(poll);
+/** From the tap on an order being delivered, in the orders tab, to the first frame its map draws. */
+async function firstMap(page, tokens) {
+  const order = await deliveringOrder(tokens);
+  await tap(page, page.getByRole('tab', { name: 'Commandes' }));
+  const card = page.getByRole('button', { name: new RegExp(`#${order.number}\\b`) }).first();
+  await card.waitFor({ timeout: 20_000 });
+  await settle(page, 1500);
+  const r = await tapUntilPainted(page, card, () =>
+    page.evaluate(() =>
+      window.__bench.whenPainted('w', () => {
+        const B = window.__bench;
+        const canvas = document.querySelector('canvas.maplibregl-canvas');
+        return performance.getEntriesByName('zolvo:map-drawn').length > 0 && !!canvas && B.seen(canvas);
       }),
+    ),
   );
+  return r.paint;
 }
 
 /**
- * Frames per second while the page flings from the top to the last aisle's title, slowing down
- * like a flung list, each frame moved by the page itself.
+ * The heap after a long browse: ten stores opened and scrolled, 50 adds and removes, five
+ * orders opened with their map. The heap does not depend on the CPU's speed: this walk runs
+ * without the slowdown.
  */
-async function bigStoreFlingFps(page) {
-  await page.getByRole('heading', { name: 'Maison', exact: true }).waitFor({ state: 'attached' });
-  await page.waitForTimeout(1000);
-  return page.evaluate(
-    () =>
-      new Promise((res) => {
-        const title = [...document.querySelectorAll('main h2')].find((h) => h.textContent === 'Maison');
-        const to = title.getBoundingClientRect().top + window.scrollY - 120;
-        const ms = 2500;
-        let frames = 0;
-        const t0 = performance.now();
-        const step = (now) => {
-          frames++;
-          const p = Math.min(1, (now - t0) / ms);
-          window.scrollTo({ top: to * (1 - (1 - p) ** 3), behavior: 'instant' });
-          if (p < 1) requestAnimationFrame(step);
-          else res((frames * 1000) / (now - t0));
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+async function longBrowseHeap() {
+  const step = (what) => debug('long browse:', what);
+  const tokens = await signIn();
+  const { context, page, cdp } = await open(tokens, { throttle: 1 });
+  try {
+    await page.goto(`${origin}/`);
+    const home = page.getByTestId('home');
+    await page.evaluate(homeStoreShown);
+    await page.evaluate(() => window.__bench.waits.w);
+    // Nine stores of the nearby list, then the big one.
+    const others = home.locator('ul > li').filter({ hasNotText: BIG_STORE });
+    const n = Math.min(9, await others.count());
+    for (let i = 0; i < 10; i++) {
+      const tile = i < n ? others.nth(i) : await bigStoreTile(home);
+      step(`store ${i}`);
+      await centre(tile);
+      await settle(page, 300);
+      await tap(page, tile);
+      await page.locator('main:visible h2').first().waitFor({ timeout: 20_000 });
+      await settle(page, 500);
+      await fingerFling(page, cdp, 800);
+      await settle(page, 300);
+      await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+      if (i === 9) break;
+      await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
+      await home.waitFor({ state: 'visible' });
+      await settle(page, 500);
+    }
+    // 25 adds and 25 removes of one product.
+    await settle(page, 500);
+    const name = await quickAddProductName();
+    const add = page
+      .getByRole('button', { name: `Ajouter ${name}`, exact: true })
+      .locator('visible=true')
+      .first();
+    if (process.env.ZOLVO_BENCH_DEBUG) {
+      await page.screenshot({ path: '/tmp/perf/long-browse.png' });
+      step(
+        await page.evaluate(() => ({
+          y: scrollY,
+          rows: document.querySelectorAll('main:not([hidden]) [data-row]').length,
+          h1: [...document.querySelectorAll('main h1')].map(
+            (h) => h.textContent + (h.checkVisibility() ? '*' : ''),
+          ),
+        })),
+      );
+    }
+    await centre(add);
+    step('adds');
+    for (let i = 0; i < 25; i++) {
+      await tap(page, add);
+      await settle(page, 120);
+      await tap(
+        page,
+        page
+          .getByRole('button', { name: `Retirer un ${name}`, exact: true })
+          .locator('visible=true')
+          .first(),
+      );
+      await settle(page, 120);
+    }
+    await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
+    await home.waitFor({ state: 'visible' });
+    // The store's cover flies back into its tile first: a tap meanwhile would be lost.
+    await settle(page, 800);
+    step('orders');
+    for (let i = 0; i < 5; i++) {
+      const order = await deliveringOrder(tokens);
+      await tap(page, page.getByRole('tab', { name: 'Commandes' }));
+      const card = page.getByRole('button', { name: new RegExp(`#${order.number}\\b`) }).first();
+      step(`order ${i} #${order.number}`);
+      await card.waitFor({ timeout: 20_000 }).catch(async (e) => {
+        if (process.env.ZOLVO_BENCH_DEBUG) await page.screenshot({ path: '/tmp/perf/long-browse.png' });
+        throw e;
+      });
+      await settle(page, 300);
+      await tap(page, card);
+      step(`order ${i} opened`);
+      await page.locator('canvas.maplibregl-canvas').waitFor({ timeout: 20_000 });
+      await settle(page, 1500);
+      await tap(page, page.getByRole('button', { name: 'Retour' }).locator('visible=true').first());
+      await settle(page, 500);
+    }
+    await settle(page, 1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await context.close();
+  }
 }
 
-/** The page's JavaScript heap in MB, after a collection, once the sections near the end are built. */
-async function heapMb(cdp) {
-  await new Promise((r) => setTimeout(r, 1500));
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
+const ordered = Object.keys(FIGURES);
+const ONCE = ['firstDownload', 'mapFiles'];
+try {
+  // Sizes, not times: measured once.
+  const awaited = await awaitedBeforeFirstRender();
+  for (const p of awaited) firstDownloadFiles.set(p, gzipKb(p));
+  samples.firstDownload.push([...firstDownloadFiles.values()].reduce((a, b) => a + b, 0));
+  samples.mapFiles.push(awaited.filter((p) => /maplibre/.test(p)).length);
+  for (let i = 0; i < RUNS; i++) {
+    const counts = Object.fromEntries(ordered.map((k) => [k, samples[k].length]));
+    try {
+      await run();
+    } catch (e) {
+      // What this run did not reach counts as not measured.
+      console.log(`  run ${i + 1} stopped: ${firstLine(e)}`);
+    }
+    for (const k of ordered) if (samples[k].length === counts[k] && !ONCE.includes(k)) samples[k].push(null);
+    const last = (k) => {
+      const v = samples[k].at(-1);
+      return typeof v === 'number' ? v.toFixed(0) : '–';
+    };
+    console.log(
+      `  run ${i + 1}/${RUNS} (load ${load().join(' ')}): ` +
+        ordered.map((k) => `${k} ${last(k)}`).join(', '),
+    );
+  }
+} finally {
+  await browser.close();
+  await http.dispose();
+  server.kill('SIGTERM');
 }
+
+const blank = summarise('blank', samples.blank, { blank: null }).value;
+const rows = ordered.map((k) => summarise(k, samples[k], { blank }));
+const loadAtEnd = load();
+console.log(
+  `\nMachine: ${cpus().length} CPUs; load average ${loadAtStart.join(' ')} at the start, ${loadAtEnd.join(' ')} at the end`,
+);
+console.log(
+  `Medians of ${RUNS} runs, at 4x CPU slowdown, ${VIEWPORT.width} × ${VIEWPORT.height}, production build:`,
+);
+rows.forEach(printRow);
+console.log(
+  '  awaited before the first render: ' +
+    [...firstDownloadFiles].map(([p, kb]) => `${p.replace(/^\/assets\//, '')} ${kb.toFixed(1)}`).join(', '),
+);
+mkdirSync('test-results', { recursive: true });
+writeFileSync(
+  'test-results/bench.json',
+  JSON.stringify(
+    {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      cpus: cpus().length,
+      load: { start: loadAtStart, end: loadAtEnd },
+      revision: (() => {
+        try {
+          return execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
+        } catch {
+          return null;
+        }
+      })(),
+      figures: rows,
+      samples,
+      firstDownload: Object.fromEntries(firstDownloadFiles),
+    },
+    null,
+    2,
+  ) + '\n',
+);
+const over = rows.filter((r) => r.ok === false).length;
+console.log(
+  `\n${rows.filter((r) => r.ok).length} within budget, ${over} over budget, ` +
+    `${rows.filter((r) => r.ok === null).length} shown without a budget (test-results/bench.json)`,
+);
+process.exit(over ? 1 : 0);

@@ -123,6 +123,8 @@ export default defineConfig(({ command, mode }) => {
         },
       },
       target: 'es2022',
+      // The WebView knows module preloads: no polyfill in the first download.
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -44,7 +44,12 @@ describe('lint refuses an import that crosses a layer', () => {
     ],
     ['api/ imports session/', `${CORE}/api/x.ts`, '../session/session.ts', 'session/ follows them'],
     ['api/ imports tools/', `${CORE}/api/x.ts`, TOOLS, 'Only tests import tools/'],
-    ['errors/ imports the HTTP client', `${CORE}/errors/x.ts`, 'axios', 'does not know the HTTP client'],
+    [
+      'errors/ imports the HTTP client',
+      `${CORE}/errors/x.ts`,
+      '../api/transport.ts',
+      'does not know the HTTP client',
+    ],
     ['errors/ imports api/', `${CORE}/errors/x.ts`, '../api/api_client.ts', 'errors/ stands below api/'],
     [
       'design/ imports router/',

@@ -87,15 +87,15 @@ test('a category tile lists its stores, from home and from search', async ({ pag
   await page.getByRole('button', { name: 'Restaurants', exact: true }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/category\/1$/);
   await expect(page.getByRole('heading', { name: 'Restaurants', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Dar El Jeld Grill, / })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Marché Frais Lafayette, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: storeTile('Dar El Jeld Grill') })).toBeVisible();
+  await expect(page.getByRole('button', { name: storeTile('Marché Frais Lafayette') })).toHaveCount(0);
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByRole('tab', { name: 'Recherche' }).click();
   await page.getByRole('button', { name: 'Courses', exact: true }).click();
   await expect(page).toHaveURL(/\/category\/2$/);
-  await expect(page.getByRole('button', { name: /^Marché Frais Lafayette, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: storeTile('Marché Frais Lafayette') })).toBeVisible();
 });
 
 const TEXTS = {

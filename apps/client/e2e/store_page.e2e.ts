@@ -172,3 +172,37 @@ test.describe('pictures', () => {
     });
   }
 });
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a tap on a far aisle chip leaves its title 1 px under the pinned bars once the page has settled', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openFromHome(page, BIG);
+    const chips = page.getByRole('group', { name: 'Rayons du magasin' });
+    // The page still: its offset the same over half a second.
+    const settled = () =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((res) => {
+            const y = window.scrollY;
+            setTimeout(() => res(window.scrollY === y), 500);
+          }),
+      );
+    for (const aisle of ['Surgelés', 'Entretien', 'Animaux', 'Maison', 'Boulangerie']) {
+      const chip = chips.getByRole('button', { name: aisle, exact: true });
+      await chip.click();
+      await expect.poll(settled).toBe(true);
+      // Just under the collapsed header (56) and the aisle bar (64): 1 px under their edge.
+      const title = page.getByRole('heading', { name: aisle, exact: true });
+      expect(Math.round((await title.boundingBox())!.y)).toBe(119);
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^Ajouter ${aisle} Zitouna n°1 `) }),
+      ).toBeVisible();
+    }
+  });
+});

@@ -2,9 +2,9 @@ import './app.css';
 import { log } from 'zolvo_core/platform/log.ts';
 import { runZolvoApp } from 'zolvo_core/startup/run_zolvo_app.tsx';
 import { platformSecureStorage } from 'zolvo_core/platform/plugin_secure_storage.ts';
-import { apiBaseUrlProvider, apiClientProvider } from 'zolvo_core/api/providers.ts';
+import { apiClientProvider } from 'zolvo_core/api/providers.ts';
 import type { AppLanguage } from 'zolvo_core/l10n/app_language.ts';
-import type { Override } from 'zolvo_core/providers/index.ts';
+import type { Override, ProviderContainer } from 'zolvo_core/providers/index.ts';
 import {
   languageStoreProvider,
   savedLanguageProvider,
@@ -12,61 +12,39 @@ import {
 } from './language/language_storage.ts';
 import { SecureLanguageStore } from './language/language_storage.ts';
 import { AddressRepository, addressRepositoryProvider } from './address/address_repository.ts';
-import { LocationService, locationServiceProvider } from './address/location_service.ts';
-import { capacitorGeolocation, platformGeocoder, webGeocoderBaseUrl } from './address/location_platform.ts';
-import { HomeRepository, homeRepositoryProvider } from './catalog/home_repository.ts';
-import { StoreRepository, storeRepositoryProvider } from './catalog/store_repository.ts';
-import { SearchRepository, searchRepositoryProvider } from './catalog/search_repository.ts';
-import { CartRepository, cartRepositoryProvider } from './cart/cart_quote.ts';
-import { ApiOrderRepository, orderRepositoryProvider } from './orders/order_repository.ts';
-import { SecureCartStore, cartStoreProvider } from './cart/cart_storage.ts';
 import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
-import { ChannelClientAlerts, clientAlertsProvider } from './alerts/client_alerts.ts';
-import { capacitorAlertsChannel } from './alerts/alerts_channel.ts';
+import { holdScreensUntil } from './router/features_ready.ts';
 import { RootApp } from './root_app.tsx';
 
 /**
- * The app's overrides, in start-up order.
+ * The overrides the first screen reads, in start-up order: language store, saved language,
+ * address repository (the router waits for the addresses) and profile repository (the language
+ * is synced with the profile at sign-in). The eight others are in feature_overrides.ts.
  */
 export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLanguage | null): Override[] {
   return [
     languageStoreProvider.overrideWithValue(languageStore),
     savedLanguageProvider.overrideWithValue(savedLanguage),
     addressRepositoryProvider.overrideWith((ref) => new AddressRepository(ref.watch(apiClientProvider))),
-    locationServiceProvider.overrideWith(
-      (ref) =>
-        new LocationService(
-          capacitorGeolocation,
-          platformGeocoder(
-            webGeocoderBaseUrl(ref.read(apiBaseUrlProvider), import.meta.env.VITE_GEOCODER_BASE_URL),
-          ),
-        ),
-    ),
-    homeRepositoryProvider.overrideWith(
-      (ref) => new HomeRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
-    ),
-    storeRepositoryProvider.overrideWith(
-      (ref) => new StoreRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
-    ),
-    searchRepositoryProvider.overrideWith(
-      (ref) => new SearchRepository(ref.watch(apiClientProvider), ref.read(apiBaseUrlProvider)),
-    ),
-    cartRepositoryProvider.overrideWith((ref) => new CartRepository(ref.watch(apiClientProvider))),
-    orderRepositoryProvider.overrideWith((ref) => new ApiOrderRepository(ref.watch(apiClientProvider))),
-    cartStoreProvider.overrideWith(() => new SecureCartStore(platformSecureStorage())),
     profileRepositoryProvider.overrideWith((ref) => new ProfileRepository(ref.watch(apiClientProvider))),
-    clientAlertsProvider.overrideWith(() => new ChannelClientAlerts(capacitorAlertsChannel)),
   ];
 }
 
 export async function main(): Promise<void> {
+  // The screens' overrides load while the first screen is drawn, and are in before any screen is.
+  const features = import('./feature_overrides.ts');
+  let started!: (c: ProviderContainer) => void;
+  const container = new Promise<ProviderContainer>((resolve) => (started = resolve));
+  holdScreensUntil(Promise.all([features, container]).then(([m, c]) => m.installFeatures(c)));
   const languageStore = new SecureLanguageStore(platformSecureStorage());
   const savedLanguage = await languageStore.read();
-  runZolvoApp(appOverrides(languageStore, savedLanguage), {
-    root: RootApp,
-    element: document.getElementById('root')!,
-    dev: import.meta.env.DEV,
-  });
+  started(
+    runZolvoApp(appOverrides(languageStore, savedLanguage), {
+      root: RootApp,
+      element: document.getElementById('root')!,
+      dev: import.meta.env.DEV,
+    }),
+  );
 }
 
 main().catch((e: unknown) => {

@@ -1,14 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer } from 'zolvo_core/providers/index.ts';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
 import { platformAppLifecycle } from 'zolvo_core/platform/app_lifecycle.ts';
 import { ClientAlertsHostController } from './client_alerts_host_controller.ts';
 
 /**
- * The one host of live updates and order alerts, around the navigator: the socket runs while
- * someone is signed in, and the orders poll drives the phone's notifications.
+ * The one host of live updates and order alerts, beside the navigator: the socket runs while
+ * someone is signed in, and the orders poll drives the phone's notifications. It draws nothing,
+ * so it loads after the first screen without holding the pages back.
  */
-export function ClientAlertsHost(props: { children: ReactNode; onOpenOrder: (orderId: number) => void }) {
+export function ClientAlertsHost(props: { onOpenOrder: (orderId: number) => void }) {
   const container = useContainer();
   const onOpen = useRef(props.onOpenOrder);
   onOpen.current = props.onOpenOrder;
@@ -22,5 +23,5 @@ export function ClientAlertsHost(props: { children: ReactNode; onOpenOrder: (ord
     host.start();
     return () => host.dispose();
   }, [container]);
-  return <>{props.children}</>;
+  return null;
 }

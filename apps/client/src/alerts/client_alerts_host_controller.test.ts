@@ -12,7 +12,7 @@ import { documentLifecycle } from 'zolvo_core/platform/app_lifecycle.ts';
 import type { AlertsChannel } from './alerts_channel.ts';
 import { AlertsMissingNativeSide } from './alerts_channel.ts';
 import { ChannelClientAlerts, clientAlertsProvider } from './client_alerts.ts';
-import { ClientAlertsHostController } from './client_alerts_host_controller.ts';
+import { ClientAlertsHostController, SIGN_IN_POLL_WAIT_MS } from './client_alerts_host_controller.ts';
 
 class FakeLive implements LiveUpdates {
   readonly messages = new Broadcast<LiveMessage>();
@@ -119,11 +119,12 @@ function setUp() {
 const signIn = (id: number | null) =>
   (container.readNotifier(sessionControllerProvider) as TestSession).setUser(id);
 
+/** Signed in with a socket that has not said "ready": the sign-in poll has run once the wait is over. */
 async function startSignedIn() {
   container.listen(sessionControllerProvider, () => undefined);
   await flush();
   host.start();
-  await flush();
+  await vi.advanceTimersByTimeAsync(live.ready ? 0 : SIGN_IN_POLL_WAIT_MS);
 }
 
 beforeEach(() => {
@@ -152,6 +153,20 @@ describe('client alerts host', () => {
     expect(repo.fetches).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(repo.fetches).toBe(2);
+  });
+
+  it.each([
+    ['says "ready" in time: that message gives the one poll', true, 1],
+    ['stays silent: one poll once the wait is over', false, 1],
+  ])('at sign-in, a socket that %s', async (_, answers, fetches) => {
+    container.listen(sessionControllerProvider, () => undefined);
+    await flush();
+    host.start();
+    await vi.advanceTimersByTimeAsync(SIGN_IN_POLL_WAIT_MS / 2);
+    expect(repo.fetches).toBe(0);
+    if (answers) live.messages.add({ type: 'ready' });
+    await vi.advanceTimersByTimeAsync(SIGN_IN_POLL_WAIT_MS);
+    expect(repo.fetches).toBe(fetches);
   });
 
   it('a poll asked for during a poll runs exactly once after it', async () => {

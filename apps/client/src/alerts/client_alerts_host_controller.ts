@@ -7,6 +7,7 @@ import type { AppLifecycle } from 'zolvo_core/platform/app_lifecycle.ts';
 import { languageControllerProvider } from '../language/language_controller.ts';
 import { isActiveOrder, isAwaitingStore, type OrderSummary } from '../orders/order_models.ts';
 import { orderRepositoryProvider } from '../orders/order_repository.ts';
+import { prefetchDeliveryMap } from '../orders/map/prefetch_map.ts';
 import { myOrdersProvider, orderTrackerProvider } from '../orders/order_tracking.ts';
 import {
   missingItemChannelName,
@@ -20,6 +21,11 @@ import { clientAlertsProvider, missingItemPollProvider, type ClientAlerts } from
 
 /** The live socket waits at least this long between polls: its events poll at once anyway. */
 const LIVE_MIN_INTERVAL_MS = 30_000;
+/**
+ * At sign-in, the socket's "ready" comes a moment after it starts, and polls in any case: the
+ * sign-in poll waits for it that long at most, so that one request serves both.
+ */
+export const SIGN_IN_POLL_WAIT_MS = 1000;
 
 export interface ClientAlertsHostDeps {
   readonly container: ProviderContainer;
@@ -39,6 +45,7 @@ export class ClientAlertsHostController {
   private subs: Subscription[] = [];
   private stopResume: (() => void) | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private signInPoll: ReturnType<typeof setTimeout> | null = null;
   private polling = false;
   private pollAgain = false;
   private channelPrepared = false;
@@ -70,7 +77,9 @@ export class ClientAlertsHostController {
     this.subs.push(this.service.openedOrders.listen((id) => this.deps.onOpenOrder(id)));
     this.subs.push(
       this.socket.messages.listen((m) => {
-        if (m.type !== 'driver_moved') void this.pollOrders();
+        if (m.type === 'driver_moved') return;
+        this.cancelSignInPoll();
+        void this.pollOrders();
       }),
     );
     void this.service
@@ -86,7 +95,13 @@ export class ClientAlertsHostController {
           if (id === null) this.stopAlertsForSignOut();
           else {
             this.socket.start();
-            void this.pollOrders();
+            this.cancelSignInPoll();
+            if (this.socket.ready) void this.pollOrders();
+            else
+              this.signInPoll = setTimeout(() => {
+                this.signInPoll = null;
+                void this.pollOrders();
+              }, SIGN_IN_POLL_WAIT_MS);
           }
         },
         { fireImmediately: true },
@@ -99,6 +114,7 @@ export class ClientAlertsHostController {
     this.stopResume?.();
     this.stopResume = null;
     this.cancelTimer();
+    this.cancelSignInPoll();
     for (const s of this.subs) s.close();
     this.subs = [];
     this.live?.stop();
@@ -113,6 +129,7 @@ export class ClientAlertsHostController {
   stopAlertsForSignOut(): void {
     this.socket.stop();
     this.cancelTimer();
+    this.cancelSignInPoll();
     if (this.trackingKey !== null) {
       this.trackingKey = null;
       void this.service.stopTracking();
@@ -139,6 +156,8 @@ export class ClientAlertsHostController {
         const orders = result.value;
         if (orders.some(isAwaitingStore)) interval = poll.awaitingStoreMs;
         else if (orders.some(isActiveOrder)) interval = poll.activeOrderMs;
+        // Its screen may show a map: that code comes while the page is idle.
+        if (orders.some(isActiveOrder)) prefetchDeliveryMap();
         await this.updateMissingItemAlerts(orders);
         if (this.stillFor(user)) await this.updateTrackingAlert(orders, user);
       }
@@ -215,5 +234,10 @@ export class ClientAlertsHostController {
   private cancelTimer(): void {
     if (this.pollTimer !== null) clearTimeout(this.pollTimer);
     this.pollTimer = null;
+  }
+
+  private cancelSignInPoll(): void {
+    if (this.signInPoll !== null) clearTimeout(this.signInPoll);
+    this.signInPoll = null;
   }
 }

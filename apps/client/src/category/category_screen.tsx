@@ -10,6 +10,7 @@ import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { categoriesProvider, categoryStoresProvider } from '../catalog/home_repository.ts';
 import { StoreListTile, StoreTileSkeleton } from '../catalog/store_list_tile.tsx';
 import { noStoreNearText } from '../catalog/store_texts.ts';
+import { useOpenStore } from '../catalog/store_prefetch.ts';
 import styles from './category_screen.module.css';
 
 export interface CategoryScreenProps {
@@ -20,8 +21,9 @@ export interface CategoryScreenProps {
 }
 
 /** The stores of one category that deliver to the delivery address. */
-export function CategoryScreen({ categoryId, onOpenStore, onBack }: CategoryScreenProps) {
+export function CategoryScreen({ categoryId, onBack, ...props }: CategoryScreenProps) {
   const l10n = useL10n();
+  const onOpenStore = useOpenStore(props.onOpenStore);
   const container = useContainer();
   const categories = useWatch(categoriesProvider);
   const member = categoryStoresProvider(categoryId);

@@ -12,6 +12,27 @@ import styles from './home.module.css';
 /** The least a one-word name shrinks; a longer one is cut with an ellipsis. */
 const MIN_FIT = 0.7;
 
+/** Each observed cell's name, and the names to fit again. */
+const nameOfCell = new WeakMap<Element, HTMLElement>();
+
+/**
+ * Fits every name whose size changed in one pass: all reset, then all read, then all set, so
+ * that eight names cost one layout rather than eight.
+ */
+const fitter =
+  typeof ResizeObserver === 'undefined'
+    ? null
+    : new ResizeObserver((entries) => {
+        const names = [...new Set(entries.map((e) => nameOfCell.get(e.target) ?? (e.target as HTMLElement)))];
+        for (const el of names) el.style.setProperty('--fit', '1');
+        // Cut to the cell's width, the name's box is as wide as it may be.
+        const over = names.map((el) => el.scrollWidth / Math.max(1, el.clientWidth));
+        // Set again within the same callback, so its own change of size reports nothing new.
+        names.forEach((el, i) =>
+          el.style.setProperty('--fit', String(over[i] > 1 ? Math.max(MIN_FIT, 0.98 / over[i]) : 1)),
+        );
+      });
+
 /**
  * A one-word name too wide for its cell shrinks to fit on one line, again whenever its size
  * changes (a larger text scale, another cell width).
@@ -21,20 +42,15 @@ function FittedName({ name }: { name: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     const cell = el?.parentElement;
-    if (!el || !cell) return;
-    const refit = () => {
-      el.style.setProperty('--fit', '1');
-      // Cut to the cell's width, the name's box is as wide as it may be.
-      const over = el.scrollWidth / Math.max(1, el.clientWidth);
-      // Set again within the same callback, so its own change of size reports nothing new.
-      el.style.setProperty('--fit', String(over > 1 ? Math.max(MIN_FIT, 0.98 / over) : 1));
+    if (!el || !cell || !fitter) return;
+    nameOfCell.set(cell, el);
+    // The first report comes after the first layout, before anything is painted.
+    fitter.observe(el);
+    fitter.observe(cell);
+    return () => {
+      fitter.unobserve(el);
+      fitter.unobserve(cell);
     };
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(refit);
-    o.observe(el);
-    o.observe(cell);
-    return () => o.disconnect();
   }, [name]);
   return (
     <span className={styles.categoryNameOne} ref={ref}>

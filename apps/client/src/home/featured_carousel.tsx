@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageShown } from 'zolvo_core/design/page_shown.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
@@ -16,6 +17,20 @@ export const carouselEase = cubicBezier(0.645, 0.045, 0.355, 1.0);
 /** The page after `current`, the last one wrapping to the first. */
 export const nextCarouselPage = (current: number, count: number) => (current + 1) % count;
 
+/** Pages drawn with home's first screen; the others follow once its entrance has begun. */
+const FIRST_PAGES = 2;
+const REST_LATER_MS = 600;
+
+/** False at first, then true after `ms`. */
+function useLater(ms: number): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLater(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return later;
+}
+
 /** Featured stores, one page each, the neighbours peeking; moves on every 5 s. */
 export function FeaturedStoreCarousel(props: {
   stores: readonly StoreSummary[];
@@ -24,7 +39,10 @@ export function FeaturedStoreCarousel(props: {
 }) {
   const l10n = useL10n();
   const still = useReduceMotion();
+  // A hidden home turns no pages: the timer rests until home shows again.
+  const shown = usePageShown();
   const { stores } = props;
+  const allPages = useLater(REST_LATER_MS);
   const count = stores.length;
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -52,13 +70,13 @@ export function FeaturedStoreCarousel(props: {
   const restartAutoplay = useCallback(() => {
     clearInterval(timer.current);
     timer.current = undefined;
-    if (count < 2 || still) return;
+    if (count < 2 || still || !shown) return;
     timer.current = setInterval(() => {
       const h = held.current;
       if (!track.current?.isConnected || h.focus || h.pointer) return;
       goTo(nextCarouselPage(pageRef.current, count));
     }, CAROUSEL_AUTOPLAY_MS);
-  }, [count, still, goTo]);
+  }, [count, still, shown, goTo]);
 
   useEffect(() => {
     restartAutoplay();
@@ -109,13 +127,17 @@ export function FeaturedStoreCarousel(props: {
           const pageText = `${pickText(l10n, 'Page ', 'Page ', 'الصفحة ')}${i + 1}${pickText(l10n, ' sur ', ' of ', ' من ')}${count}`;
           return (
             <div key={s.id} className={styles.carouselPage}>
-              <StoreCard
-                store={s}
-                category={category}
-                categoryName={categoryName}
-                pageText={pageText}
-                onTap={() => props.onOpenStore(s)}
-              />
+              {/* The pages beyond the first two (the one shown, the one peeking) come a moment
+                  later: their room is kept, so nothing moves. */}
+              {i >= FIRST_PAGES && !allPages ? null : (
+                <StoreCard
+                  store={s}
+                  category={category}
+                  categoryName={categoryName}
+                  pageText={pageText}
+                  onTap={() => props.onOpenStore(s)}
+                />
+              )}
             </div>
           );
         })}

@@ -4,6 +4,8 @@ import { isolateText } from 'zolvo_core/formats/index.ts';
 import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { BrandWordmark } from 'zolvo_core/splash/brand_wordmark.tsx';
+import { usePageShown } from 'zolvo_core/design/page_shown.ts';
+import { useWindowScrollFrames } from 'zolvo_core/design/window_scroll.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { addressLabelText } from '../address/address_sheet.tsx';
 import styles from './home.module.css';
@@ -32,31 +34,19 @@ export function HomeHeader(props: {
 }) {
   const l10n = useL10n();
   const ref = useRef<HTMLElement>(null);
+  const shown = usePageShown();
   const mark = useRef<HTMLDivElement>(null);
   const pill = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    let frame = 0;
-    const apply = () => {
-      frame = 0;
-      const el = ref.current;
-      // A hidden tab leaves the header as it was.
-      if (!el || el.offsetParent === null) return;
-      const { t, f } = headerProgress(window.scrollY);
-      el.style.setProperty('--t', String(t));
-      el.style.setProperty('--f', String(f));
-      el.dataset.faded = f < 0.5 ? 'true' : 'false';
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(apply);
-    };
-    apply();
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  // Only while home is the page shown: another page's scroll does not concern this header.
+  useWindowScrollFrames(shown, () => {
+    const el = ref.current;
+    if (!el) return;
+    const { t, f } = headerProgress(window.scrollY);
+    el.style.setProperty('--t', String(t));
+    el.style.setProperty('--f', String(f));
+    el.dataset.faded = f < 0.5 ? 'true' : 'false';
+  });
 
   // Larger text makes the rows taller: the header then collapses further, so that the pill
   // still ends 8 below the status bar.

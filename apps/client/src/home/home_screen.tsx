@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import {
   InlineErrorState,
@@ -19,6 +19,7 @@ import {
   nearbyStoresProvider,
 } from '../catalog/home_repository.ts';
 import { StoreListTile, categoryOf } from '../catalog/store_list_tile.tsx';
+import { useOpenStore } from '../catalog/store_prefetch.ts';
 import { noStoreNearText } from '../catalog/store_texts.ts';
 import { CategoryGrid } from './category_grid.tsx';
 import { FeaturedStoreCarousel } from './featured_carousel.tsx';
@@ -42,6 +43,40 @@ export async function refreshHome(container: ProviderContainer): Promise<void> {
   await container.readFuture(nearbyStoresProvider).catch(() => undefined);
 }
 
+/** Nearby stores drawn with the first screen; the rest follow once its entrance has begun. */
+const FIRST_SCREEN_STORES = 2;
+/** After the first screen's entrance has begun: its reveals wait on timers this would delay. */
+const REST_AFTER_MS = 600;
+/** Then a few a frame, so that no frame runs long while a tap may come. */
+const STORES_PER_FRAME = 2;
+
+/**
+ * How many of `count` stores to draw: the first screen's at first; once its entrance has
+ * started (drawing more before would hold it back), a few more a frame.
+ */
+function useStoresDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SCREEN_STORES);
+  const started = useRef(false);
+  useEffect(() => {
+    if (count <= drawn) return;
+    let frame = 0;
+    const more = () => (frame = requestAnimationFrame(() => setDrawn((n) => n + STORES_PER_FRAME)));
+    if (started.current) {
+      more();
+      return () => cancelAnimationFrame(frame);
+    }
+    const timer = setTimeout(() => {
+      started.current = true;
+      more();
+    }, REST_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [count, drawn]);
+  return drawn;
+}
+
 function Sections(props: HomeScreenProps) {
   const l10n = useL10n();
   const container = useContainer();
@@ -49,6 +84,7 @@ function Sections(props: HomeScreenProps) {
   const featured = useWatch(featuredStoresProvider);
   const nearby = useWatch(nearbyStoresProvider);
   const loadedCategories = categories.hasValue ? categories.value : null;
+  const storesDrawn = useStoresDrawn(nearby.hasValue ? nearby.value.length : 0);
 
   // A failure comes first: a refresh that failed says so rather than keeping the old list.
   let grid: ReactNode;
@@ -100,7 +136,7 @@ function Sections(props: HomeScreenProps) {
   else if (nearby.hasValue)
     stores = (
       <ul className={styles.storeList}>
-        {nearby.value.map((s, i) => (
+        {nearby.value.slice(0, storesDrawn).map((s, i) => (
           <li key={s.id}>
             <EntranceReveal index={i + 3}>
               <StoreListTile
@@ -138,6 +174,7 @@ function Sections(props: HomeScreenProps) {
 
 /** The first tab: for the delivery address, categories, featured and nearby stores. */
 export function HomeScreen(props: HomeScreenProps) {
+  const openStore = useOpenStore(props.onOpenStore);
   const l10n = useL10n();
   const container = useContainer();
   const addresses = useWatch(addressesProvider);
@@ -157,7 +194,7 @@ export function HomeScreen(props: HomeScreenProps) {
   } else if (delivery.zoneId === null) {
     body = <OutOfAreaPanel addressText={delivery.text} onChangeAddress={props.onAddAddress} />;
   } else {
-    body = <Sections {...props} />;
+    body = <Sections {...props} onOpenStore={openStore} />;
   }
 
   return (

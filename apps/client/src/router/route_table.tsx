@@ -58,9 +58,9 @@ const StorePage = lazyScreen(
   () => import('../store/store_page.tsx'),
   (m) => m.StorePage,
 );
-export const HomeTabShell = lazyScreen(
-  () => import('../shell/home_tab_shell.tsx'),
-  (m) => m.HomeTabShell,
+export const TabShellFrame = lazyScreen(
+  () => import('./tab_shell_frame.tsx'),
+  (m) => m.TabShellFrame,
 );
 
 /** Starts loading the screens the intro leads to. */
@@ -74,8 +74,10 @@ export function preloadScreens(): void {
     AddressPickerScreen,
     ProfileScreen,
     SearchScreen,
-    HomeTabShell,
+    TabShellFrame,
     CartScreen,
+    MyOrdersScreen,
+    OrderScreen,
   ])
     void s.preload();
 }

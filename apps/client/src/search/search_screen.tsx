@@ -10,6 +10,7 @@ import {
   type StoreSummary,
 } from '../catalog/catalog_models.ts';
 import { searchResultsProvider } from '../catalog/search_repository.ts';
+import { useOpenStore } from '../catalog/store_prefetch.ts';
 import { MIN_SEARCH_LENGTH, recentSearchesProvider } from './recent_searches.ts';
 import { SearchInput } from './search_input.tsx';
 import { SearchStartPanel } from './search_start_panel.tsx';
@@ -66,10 +67,11 @@ export function SearchScreen(props: SearchScreenProps) {
     setQuery(next.trim());
   };
 
+  const openStore = useOpenStore(props.onOpenStore);
   const openSearchResult = (store: StoreSummary) => {
     recents.addRecentSearch(query);
     input.current?.blur();
-    props.onOpenStore(store);
+    openStore(store);
   };
 
   const searching = query.length >= MIN_SEARCH_LENGTH;

@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
-import { useWatch } from 'zolvo_core/providers/index.ts';
-import { accountBlockedProvider } from 'zolvo_core/api/signals.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import styles from './account_blocked.module.css';
-
-/** Once the server says the account is blocked, nothing else of the app is shown. */
-export function AccountBlockedGate({ children }: { children: ReactNode }) {
-  const blocked = useWatch(accountBlockedProvider);
-  return blocked ? <AccountBlockedScreen /> : <>{children}</>;
-}
 
 export function AccountBlockedScreen() {
   const l10n = useL10n();

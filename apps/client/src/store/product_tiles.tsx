@@ -51,7 +51,7 @@ export function ProductPrice({ product }: { product: CatalogProduct }) {
 /** The picture, greyed and faded when the product is unavailable, with the add pill otherwise. */
 export function ProductImage(props: ProductTileProps & { size: number }) {
   const { product } = props;
-  const settled = useSettledOnce();
+  const settled = useSettledOnce(product.id);
   return (
     <div className={styles.image} style={{ blockSize: props.size }}>
       <div className={styles.picture} data-unavailable={product.available ? undefined : 'true'}>

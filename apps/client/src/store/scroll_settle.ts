@@ -8,6 +8,10 @@ const SLOW_PX_PER_MS = 1;
 const FRAME_MS = 1000 / 60;
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
+/** How long the scroll events of a move that has ended still come (see settleNow). */
+const SETTLED_MOVE_MS = 100;
+/** Scroll events until then come from a move that has already ended (see settleNow). */
+let ignoreUntil = Number.NEGATIVE_INFINITY;
 let lastY = 0;
 let speed = 0;
 const waiting = new Set<() => void>();
@@ -50,6 +54,7 @@ function arm() {
 
 function onScroll() {
   const t = now();
+  if (t < ignoreUntil) return;
   const y = window.scrollY;
   const dt = t - lastScrollAt;
   // Smoothed over the last few frames; a first move after a pause counts as one frame's step.
@@ -91,13 +96,39 @@ export function whenSlow(cb: () => void): () => void {
 }
 
 /**
+ * A move the app made itself has landed (an aisle jump): the page counts as still at once, and
+ * the scroll events its last frames still send are not counted as a move.
+ */
+export function settleNow(): void {
+  const t = now();
+  lastScrollAt = t - SETTLE_MS;
+  ignoreUntil = t + SETTLED_MOVE_MS;
+  speed = 0;
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  flush(waiting);
+  flush(waitingSlow);
+}
+
+/**
  * False while the window scrolls, then true for good once it has stayed still: decoding a
  * picture takes a whole frame, so a fling passes the tiles by and they load when it stops.
- * Only components still waiting listen, so a scroll redraws none of those already shown.
+ * Only components still waiting listen, so a scroll redraws none of those already shown. A new
+ * `key` (a tile showing another product) starts over.
  */
-export function useSettledOnce(): boolean {
+export function useSettledOnce(key: unknown = null): boolean {
   listen();
-  const [settled, setSettled] = useState(scrollSettled);
-  useEffect(() => (settled ? undefined : whenSettled(() => setSettled(true))), [settled]);
+  const [state, setState] = useState(() => ({ key, settled: scrollSettled() }));
+  let current = state;
+  if (state.key !== key) {
+    current = { key, settled: scrollSettled() };
+    setState(current);
+  }
+  const { settled } = current;
+  useEffect(
+    () =>
+      settled ? undefined : whenSettled(() => setState((s) => (s.key === key ? { key, settled: true } : s))),
+    [settled, key],
+  );
   return settled;
 }

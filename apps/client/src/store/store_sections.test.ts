@@ -5,7 +5,6 @@ import type {
   StoreCategory,
   StoreDetail,
 } from '../catalog/catalog_models.ts';
-import { estimatedBodyHeight, gridColumns } from './catalog_body.tsx';
 import {
   addKindOf,
   catalogLayout,
@@ -119,19 +118,5 @@ describe('aisles and the scroll', () => {
     const p = headerProgress(shrink, 240, 56);
     expect(p.t).toBeCloseTo(t);
     expect(p.b).toBeCloseTo(b);
-  });
-});
-
-describe('section heights before they are built', () => {
-  it.each([
-    [412, 2],
-    [360, 2],
-    [600, 3],
-  ])('a %d px page has %d grid columns', (w, n) => expect(gridColumns(w)).toBe(n));
-
-  it('counts rows of 270 with 20 between them, and list rows with their dividers', () => {
-    expect(estimatedBodyHeight('grid', 5, 412)).toBe(12 + 3 * 270 + 2 * 20);
-    expect(estimatedBodyHeight('list', 3, 412)).toBe(3 * 137 - 1);
-    expect(estimatedBodyHeight('grid', 0, 412)).toBe(0);
   });
 });

@@ -1,8 +1,14 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppError } from '../errors/app_error.ts';
 import { FormatError } from '../json/read.ts';
 import { log } from '../platform/log.ts';
-import { ClientFailure, isAccountBlockedResponse, STORAGE_ERROR } from './http_failure.ts';
+import type { HttpClient, RequestConfig, RequestFailure } from './client.ts';
+import {
+  ClientFailure,
+  isAccountBlockedResponse,
+  isHttpFailure,
+  STORAGE_ERROR,
+  type HttpResponse,
+} from './http_failure.ts';
 import type { AuthTokens, TokenStore } from './token_storage.ts';
 
 export interface AuthCallbacks {
@@ -46,7 +52,7 @@ export class AuthInterceptor {
 
   constructor(
     private readonly tokenStore: TokenStore,
-    private readonly refreshClient: AxiosInstance,
+    private readonly refreshClient: HttpClient,
     private readonly callbacks: AuthCallbacks,
   ) {}
 
@@ -82,25 +88,27 @@ export class AuthInterceptor {
     return this.sessionOf.get(accessToken) ?? accessToken;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (config.zolvo?.['zolvo.skipAuth'] === true) return config;
+  /** Adds the bearer token, unless the request says not to. */
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
+    if (config.options['zolvo.skipAuth'] === true) return config;
     const tokens = await this.storedTokens();
-    if (tokens) config.headers.set('Authorization', bearer(tokens.accessToken));
+    if (tokens) config.headers.Authorization = bearer(tokens.accessToken);
     return config;
   }
 
-  async onError(failure: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(failure)) throw failure;
+  /** A failed request: refreshed and re-sent on a 401, else its failure goes on. */
+  async onError(failure: unknown): Promise<HttpResponse> {
+    if (!isHttpFailure(failure)) throw failure;
     if (isAccountBlockedResponse(failure.response)) {
       await this.blocked();
       throw failure;
     }
-    const config = failure.config;
+    const config = (failure as RequestFailure).config;
     if (failure.response?.status !== 401 || !config) throw failure;
-    const options = config.zolvo ?? {};
+    const options = config.options;
     if (options['zolvo.skipAuth'] === true || options['zolvo.retried'] === true) throw failure;
 
-    const sent = config.headers.get('Authorization');
+    const sent = config.headers.Authorization;
     // Sent without a token: whoever signed in since, it was not their request.
     if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) throw failure;
     const sentToken = sent.slice('Bearer '.length);
@@ -140,15 +148,17 @@ export class AuthInterceptor {
   }
 
   private async runRefresh(tokens: AuthTokens): Promise<RefreshOutcome> {
-    let answer: AxiosResponse;
+    let answer: HttpResponse;
     try {
-      answer = await this.refreshClient.post(
-        '/auth/refresh',
-        { refresh_token: tokens.refreshToken },
-        { zolvo: { 'zolvo.skipAuth': true } },
-      );
+      answer = await this.refreshClient.send({
+        method: 'POST',
+        path: '/auth/refresh',
+        body: { refresh_token: tokens.refreshToken },
+        options: { 'zolvo.skipAuth': true },
+        headers: {},
+      });
     } catch (refreshFailure) {
-      if (!isAxiosError(refreshFailure)) return { kind: 'failed', failure: refreshFailure };
+      if (!isHttpFailure(refreshFailure)) return { kind: 'failed', failure: refreshFailure };
       if (isAccountBlockedResponse(refreshFailure.response)) {
         await this.blocked();
         return { kind: 'failed', failure: refreshFailure };
@@ -180,16 +190,13 @@ export class AuthInterceptor {
     return { kind: 'refreshed', accessToken: fresh.accessToken };
   }
 
-  private async retryWithToken(
-    config: InternalAxiosRequestConfig,
-    accessToken: string,
-  ): Promise<AxiosResponse> {
-    config.headers.set('Authorization', bearer(accessToken));
-    config.zolvo = { ...config.zolvo, 'zolvo.retried': true };
+  private async retryWithToken(config: RequestConfig, accessToken: string): Promise<HttpResponse> {
+    config.headers.Authorization = bearer(accessToken);
+    config.options = { ...config.options, 'zolvo.retried': true };
     try {
-      return await this.refreshClient.request(config);
+      return await this.refreshClient.send(config);
     } catch (e) {
-      if (isAxiosError(e) && isAccountBlockedResponse(e.response)) await this.blocked();
+      if (isHttpFailure(e) && isAccountBlockedResponse(e.response)) await this.blocked();
       throw e;
     }
   }

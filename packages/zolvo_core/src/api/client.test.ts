@@ -5,6 +5,7 @@ import { FormatError } from '../json/read.ts';
 import { ProviderContainer } from '../providers/index.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { type AppError } from '../errors/app_error.ts';
+import { createApiClients } from './client.ts';
 import { guardRequest } from './http_failure.ts';
 import { accountBlockedProvider, sessionExpiryProvider } from './signals.ts';
 import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from './providers.ts';
@@ -144,5 +145,17 @@ describe('bad answers end in an AppError', () => {
     const r = await guardRequest(() => closed.read(apiClientProvider).get('/auth/me'));
     expect(r.ok ? null : r.error.code).toBe('network_error');
     closed.dispose();
+  });
+
+  it('an answer slower than the time-outs ends in timeout, over the platform fetch', async () => {
+    await control('/__dev/delay', { path: '/categories', ms: 1500 });
+    const quick = createApiClients(
+      server.apiBaseUrl,
+      new SecureTokenStore(storage),
+      { onSessionExpired: () => {}, onAccountBlocked: () => {} },
+      { connectMs: 100, sendMs: 100, receiveMs: 100 },
+    );
+    const r = await guardRequest(() => quick.get('/categories', { options: skipAuth }));
+    expect(r.ok ? null : r.error.code).toBe('timeout');
   });
 });

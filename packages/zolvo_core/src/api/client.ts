@@ -1,26 +1,12 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { TIMEOUT_KIND, type FailureKind } from './http_failure.ts';
+import { HttpFailure, type FailureKind, type HttpResponse } from './http_failure.ts';
 import { AuthInterceptor, type AuthCallbacks } from './auth_interceptor.ts';
+import { fetchTransport, type Transport, type TransportRequest } from './transport.ts';
 import type { TokenStore } from './token_storage.ts';
 import type { ApiClient, QueryValue, RequestExtras, RequestOptions } from './types.ts';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The app's request options; never sent. */
-    zolvo?: RequestOptions;
-    /** @internal the watchdog of this request */
-    zolvoWatchdog?: Watchdog;
-  }
-}
 
 export interface Timeouts {
   connectMs: number;
@@ -34,11 +20,27 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   receiveMs: RECEIVE_TIMEOUT_MS,
 };
 
+/** One request of the app, as the interceptor sees it and sends it again. */
+export interface RequestConfig {
+  readonly method: 'GET' | 'POST' | 'PATCH';
+  /** The path under the base URL. */
+  readonly path: string;
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  /** Sent as JSON; none for a GET. */
+  readonly body?: unknown;
+  /** The app's request options; never sent. */
+  options: RequestOptions;
+  /** Extra headers (the bearer token). */
+  readonly headers: Record<string, string>;
+}
+
+export type RequestFailure = HttpFailure<RequestConfig>;
+
 /**
- * The HTTP stack has one overall time-out, so the three phases are watched here: until the
- * body is sent, connect + send; then receive, restarted by every chunk of the answer. A
- * browser does not say when the connection opened, so a bodyless request gets connect +
- * receive before its first byte.
+ * The platform's HTTP has no time-out of its own, so the three phases are watched here: until
+ * the answer's head, connect + send (and, with a body, the wait for the answer); then receive,
+ * restarted by every chunk of the answer. A browser does not say when the connection opened or
+ * when the body left, so those phases are summed.
  */
 class Watchdog {
   readonly controller = new AbortController();
@@ -49,7 +51,7 @@ class Watchdog {
     private readonly t: Timeouts,
     hasBody: boolean,
   ) {
-    if (hasBody) this.arm('sendTimeout', t.connectMs + t.sendMs);
+    if (hasBody) this.arm('sendTimeout', t.connectMs + t.sendMs + t.receiveMs);
     else this.arm('receiveTimeout', t.connectMs + t.receiveMs);
   }
 
@@ -60,10 +62,7 @@ class Watchdog {
       this.controller.abort();
     }, ms);
   }
-  uploadProgress(done: boolean): void {
-    if (done) this.arm('receiveTimeout', this.t.receiveMs);
-  }
-  downloadProgress(): void {
+  progress(): void {
     this.arm('receiveTimeout', this.t.receiveMs);
   }
   stop(): void {
@@ -72,52 +71,66 @@ class Watchdog {
   }
 }
 
-function withWatchdog(instance: AxiosInstance, timeouts: Timeouts): void {
-  instance.interceptors.request.use((config) => {
-    const wd = new Watchdog(timeouts, config.data !== undefined && config.data !== null);
-    // A re-sent request brings its first watchdog along: replace it rather than chain it.
-    const outer = config.zolvoWatchdog ? undefined : config.signal;
-    config.zolvoWatchdog?.stop();
-    config.zolvoWatchdog = wd;
-    if (outer && 'addEventListener' in outer) {
-      outer.addEventListener?.('abort', () => wd.controller.abort());
-    }
-    config.signal = wd.controller.signal;
-    config.onUploadProgress = (e) => wd.uploadProgress(e.total !== undefined && e.loaded >= e.total);
-    config.onDownloadProgress = () => wd.downloadProgress();
-    return config;
-  });
-  const finish = (config: InternalAxiosRequestConfig | undefined) => config?.zolvoWatchdog?.stop();
-  instance.interceptors.response.use(
-    (r) => {
-      finish(r.config);
-      return r;
-    },
-    (e: unknown) => {
-      if (axios.isAxiosError(e)) {
-        const wd = e.config?.zolvoWatchdog;
-        finish(e.config);
-        if (wd?.kind) {
-          const timeout = new AxiosError(`${wd.kind}`, 'ETIMEDOUT', e.config, e.request);
-          (timeout as unknown as Record<symbol, FailureKind>)[TIMEOUT_KIND] = wd.kind;
-          return Promise.reject(timeout);
-        }
-      }
-      return Promise.reject(e);
-    },
-  );
+function queryText(query: RequestConfig['query']): string {
+  if (!query) return '';
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) params.append(k, String(v));
+  const text = params.toString();
+  return text === '' ? '' : `?${text}`;
 }
 
-function sharedInstance(baseUrl: string, timeouts: Timeouts, adapter?: AxiosAdapter): AxiosInstance {
-  const instance = axios.create({
-    ...(adapter ? { adapter } : {}),
-    baseURL: baseUrl,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    responseType: 'json',
-    validateStatus: (s) => s >= 200 && s < 300,
-  });
-  withWatchdog(instance, timeouts);
-  return instance;
+/** JSON when the answer is JSON; an unreadable body is handed on as text, for the readers to refuse. */
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends requests to one base URL through a transport, watching their time-outs. */
+export class HttpClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly timeouts: Timeouts = DEFAULT_TIMEOUTS,
+    private readonly transport: Transport = fetchTransport,
+  ) {}
+
+  async send(config: RequestConfig): Promise<HttpResponse> {
+    const hasBody = config.body !== undefined;
+    const wd = new Watchdog(this.timeouts, hasBody);
+    const request: TransportRequest = {
+      method: config.method,
+      path: config.path,
+      url: this.baseUrl + config.path + queryText(config.query),
+      headers: {
+        Accept: 'application/json',
+        ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
+        ...config.headers,
+      },
+      body: hasBody ? JSON.stringify(config.body) : undefined,
+      signal: wd.controller.signal,
+      onProgress: () => wd.progress(),
+    };
+    let answer: { status: number; text: string };
+    try {
+      answer = await this.transport(request);
+    } catch (e) {
+      if (wd.kind) throw new HttpFailure(wd.kind, wd.kind, config);
+      if (e instanceof HttpFailure) throw e;
+      if (wd.controller.signal.aborted || (e instanceof Error && e.name === 'AbortError'))
+        throw new HttpFailure('cancelled', 'The request was cancelled', config);
+      // fetch rejects with a TypeError when the network fails (the certificate included).
+      throw new HttpFailure(e instanceof TypeError ? 'connectionError' : 'other', 'Network Error', config);
+    } finally {
+      wd.stop();
+    }
+    const response: HttpResponse = { status: answer.status, data: decode(answer.text) };
+    if (answer.status < 200 || answer.status >= 300)
+      throw new HttpFailure('badResponse', `status ${answer.status}`, config, response);
+    return response;
+  }
 }
 
 function cleanQuery(query: RequestExtras['query']): Record<string, QueryValue> | undefined {
@@ -127,33 +140,43 @@ function cleanQuery(query: RequestExtras['query']): Record<string, QueryValue> |
   return out;
 }
 
-class AxiosApiClient implements ApiClient {
+class FetchApiClient implements ApiClient {
   private closed = false;
-  constructor(private readonly ax: AxiosInstance) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly auth: AuthInterceptor,
+  ) {}
 
-  private guard(): void {
-    if (this.closed) throw new AxiosError('The client was closed', AxiosError.ERR_CANCELED);
+  private async request(
+    method: RequestConfig['method'],
+    path: string,
+    body: unknown,
+    extras: RequestExtras,
+  ): Promise<unknown> {
+    const config: RequestConfig = {
+      method,
+      path,
+      query: cleanQuery(extras.query),
+      body,
+      options: extras.options ?? {},
+      headers: {},
+    };
+    if (this.closed) throw new HttpFailure('cancelled', 'The client was closed', config);
+    await this.auth.onRequest(config);
+    try {
+      return (await this.http.send(config)).data;
+    } catch (e) {
+      return (await this.auth.onError(e)).data;
+    }
   }
-  async get(path: string, extras: RequestExtras = {}): Promise<unknown> {
-    this.guard();
-    const r = await this.ax.get(path, { params: cleanQuery(extras.query), zolvo: extras.options });
-    return r.data;
+  get(path: string, extras: RequestExtras = {}): Promise<unknown> {
+    return this.request('GET', path, undefined, extras);
   }
-  async post(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
-    this.guard();
-    const r = await this.ax.post(path, body ?? {}, {
-      params: cleanQuery(extras.query),
-      zolvo: extras.options,
-    });
-    return r.data;
+  post(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
+    return this.request('POST', path, body ?? {}, extras);
   }
-  async patch(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
-    this.guard();
-    const r = await this.ax.patch(path, body ?? {}, {
-      params: cleanQuery(extras.query),
-      zolvo: extras.options,
-    });
-    return r.data;
+  patch(path: string, body?: unknown, extras: RequestExtras = {}): Promise<unknown> {
+    return this.request('PATCH', path, body ?? {}, extras);
   }
   close(): void {
     this.closed = true;
@@ -170,13 +193,9 @@ export function createApiClients(
   callbacks: AuthCallbacks,
   timeouts: Timeouts = DEFAULT_TIMEOUTS,
   /** For tests: answers in place of the network. */
-  adapter?: AxiosAdapter,
+  transport: Transport = fetchTransport,
 ): ApiClient {
-  const refresh = sharedInstance(baseUrl, timeouts, adapter);
-  const main = sharedInstance(baseUrl, timeouts, adapter);
-  const auth = new AuthInterceptor(tokenStore, refresh, callbacks);
-  // Added after the watchdog's: axios runs request interceptors last-added first.
-  main.interceptors.request.use((c) => auth.onRequest(c));
-  main.interceptors.response.use(undefined, (e: unknown) => auth.onError(e));
-  return new AxiosApiClient(main);
+  const refresh = new HttpClient(baseUrl, timeouts, transport);
+  const main = new HttpClient(baseUrl, timeouts, transport);
+  return new FetchApiClient(main, new AuthInterceptor(tokenStore, refresh, callbacks));
 }

@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import { AppError, Err, Ok, type JsonMap, type Result } from '../errors/app_error.ts';
 
 /** The kinds of failure the HTTP client reports. */
@@ -12,42 +11,38 @@ export type FailureKind =
   | 'connectionError'
   | 'other';
 
-/** Set by the client's own time-out watchdogs on the failures they raise. */
-export const TIMEOUT_KIND = Symbol('zolvo.timeoutKind');
-
-export function isHttpFailure(e: unknown): e is AxiosError {
-  return isAxiosError(e);
+/** An answer of the server: its status and its decoded body. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly data: unknown;
 }
 
-export function failureKind(e: AxiosError): FailureKind {
-  const own = (e as unknown as Record<symbol, FailureKind | undefined>)[TIMEOUT_KIND];
-  if (own) return own;
-  if (e.response) return 'badResponse';
-  switch (e.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'receiveTimeout';
-    case 'ERR_CANCELED':
-      return 'cancelled';
-    case 'CERT_HAS_EXPIRED':
-    case 'DEPTH_ZERO_SELF_SIGNED_CERT':
-    case 'SELF_SIGNED_CERT_IN_CHAIN':
-    case 'UNABLE_TO_VERIFY_LEAF_SIGNATURE':
-    case 'ERR_TLS_CERT_ALTNAME_INVALID':
-      return 'badCertificate';
-    case 'ERR_NETWORK':
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-    case 'EAI_AGAIN':
-    case 'EPIPE':
-      return 'connectionError';
-    default:
-      return 'other';
+/**
+ * A request that failed: no answer (connection, time-out, cancelled) or an answer outside 2xx.
+ * It carries the request it failed for, so that the auth interceptor can send it again; that
+ * request holds the bearer token, so only the name and message are ever logged.
+ */
+export class HttpFailure<C = unknown> extends Error {
+  override readonly name = 'HttpFailure';
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly config: C | null = null,
+    readonly response: HttpResponse | null = null,
+  ) {
+    super(message);
   }
 }
 
-type ResponseLike = Pick<AxiosResponse, 'status' | 'data'>;
+export function isHttpFailure(e: unknown): e is HttpFailure {
+  return e instanceof HttpFailure;
+}
+
+export function failureKind(e: HttpFailure): FailureKind {
+  return e.kind;
+}
+
+type ResponseLike = HttpResponse;
 
 function isJsonObject(x: unknown): x is JsonMap {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -66,7 +61,7 @@ export function appErrorFromResponse(response: ResponseLike | null | undefined):
   return new AppError('server_error', {}, status);
 }
 
-export function appErrorFromFailure(e: AxiosError): AppError {
+export function appErrorFromFailure(e: HttpFailure): AppError {
   switch (failureKind(e)) {
     case 'connectionTimeout':
     case 'sendTimeout':

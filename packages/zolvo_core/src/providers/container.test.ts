@@ -90,6 +90,21 @@ describe('overrides', () => {
       'baseProvider is overridden twice',
     );
   });
+
+  it('come later only for providers nothing has read yet, even once disposed', () => {
+    const later = provider('laterProvider', () => 'default');
+    const early = provider('earlyProvider', () => 'default', { autoDispose: true });
+    container = new ProviderContainer();
+    expect(container.read(early)).toBe('default');
+    container.addOverrides([later.overrideWithValue('late')]);
+    expect(container.read(later)).toBe('late');
+    expect(() => container.addOverrides([early.overrideWithValue('late')])).toThrow(
+      'earlyProvider was read before its override came',
+    );
+    expect(() => container.addOverrides([later.overrideWithValue('again')])).toThrow(
+      'laterProvider is overridden twice',
+    );
+  });
 });
 
 class Counter extends Notifier<number> {

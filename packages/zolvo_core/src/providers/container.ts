@@ -29,6 +29,8 @@ type Notice = { readonly sub: Sub } & (
 export class ProviderContainer {
   private readonly elements = new Map<string, Element<unknown>>();
   private readonly overrides = new Map<string, Override>();
+  /** Every provider built so far: a later override may not change what one already gave. */
+  private readonly built = new Set<string>();
   private disposed = false;
   private readonly stale: Element<unknown>[] = [];
   private readonly notices: Notice[] = [];
@@ -37,10 +39,21 @@ export class ProviderContainer {
   private reads = 0;
 
   constructor(overrides: readonly Override[] = []) {
-    for (const o of overrides) {
-      if (this.overrides.has(o.provider.id)) throw new Error(`${o.provider} is overridden twice`);
-      this.overrides.set(o.provider.id, o);
-    }
+    this.addOverrides(overrides);
+  }
+
+  /**
+   * Installs overrides after creation, for providers that nothing has read yet: start-up can
+   * hand in those whose code arrives after the first screen. One already read is refused.
+   */
+  addOverrides(overrides: readonly Override[]): void {
+    const ids = overrides.map((o) => o.provider.id);
+    overrides.forEach((o, i) => {
+      if (this.overrides.has(o.provider.id) || ids.indexOf(o.provider.id) !== i)
+        throw new Error(`${o.provider} is overridden twice`);
+      if (this.built.has(o.provider.id)) throw new Error(`${o.provider} was read before its override came`);
+    });
+    for (const o of overrides) this.overrides.set(o.provider.id, o);
   }
 
   /** @internal The element of a provider, current (built when new). */
@@ -51,6 +64,7 @@ export class ProviderContainer {
     if (!el) {
       el = new Element<S>(this, p, this.overrides.get(p.id));
       this.elements.set(p.id, el as Element<unknown>);
+      this.built.add(p.id);
     }
     this.reads++;
     try {

@@ -88,6 +88,20 @@ describe('navigation', () => {
     expect(n.canPop()).toBe(false);
   });
 
+  it('readies a branch never shown without showing it; its first tap finds the same page', () => {
+    const n = open();
+    n.prepareBranch(2, '/orders');
+    expect(locations(n)).toEqual(['shell:/|-|/orders|-']);
+    expect(n.currentLocation).toBe('/');
+    const ready = n.snapshot.shell!.stacks[2]![0];
+    n.switchBranch(2, '/orders');
+    expect(n.snapshot.shell!.stacks[2]![0]).toBe(ready);
+    // A branch already shown keeps its pages.
+    n.go('/category/2');
+    n.prepareBranch(0, '/');
+    expect(locations(n)).toEqual(['shell:/>/category/2|-|/orders|-']);
+  });
+
   it('refuses a location with no route, and a chain of more than 5 redirects', () => {
     const n = open();
     n.go('/store/abc');

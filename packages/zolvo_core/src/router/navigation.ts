@@ -350,6 +350,21 @@ export class Navigation {
     this.set({ ...this.state, shell: { current: index, stacks }, error: null });
   }
 
+  /**
+   * Readies a branch never shown, at its first page, without showing it: its page is then
+   * drawn hidden, and its first tap finds it ready, as after a visit. A branch with pages, or a
+   * state without the tabs, is left as it is.
+   */
+  prepareBranch(index: number, firstLocation: string): void {
+    const shell = this.state.shell;
+    if (!shell || shell.stacks[index] || index === shell.current) return;
+    const match = matchRoute(this.routes, firstLocation);
+    if (!match) return;
+    const stacks = [...shell.stacks];
+    stacks[index] = [this.page(firstLocation, match, undefined)];
+    this.set({ ...this.state, shell: { ...shell, stacks }, error: null });
+  }
+
   private currentPage(): Page | undefined {
     const top = this.state.root.at(-1);
     if (!top) return undefined;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Navigation, type Page, type RouteDef } from './navigation.ts';
+import { usePageShown } from '../design/page_shown.ts';
 import { RouterView } from './router_view.tsx';
 
 afterEach(cleanup);
@@ -81,4 +82,28 @@ it('a page takes focus on its title however late the title comes; back gives it 
 
   act(() => nav.pop());
   await waitFor(() => expect(document.activeElement).toBe(opener));
+});
+
+it('tells each page whether it is shown: a covered page and a hidden tab are not', () => {
+  const nav = new Navigation(ROUTES, () => null, 2, '/home');
+  const shown = new Map<string, boolean>();
+  function Probe({ at }: { at: string }) {
+    shown.set(at, usePageShown());
+    return <h1>{at}</h1>;
+  }
+  render(
+    <RouterView
+      nav={nav}
+      renderPage={(p) => <Probe at={p.location} />}
+      renderShell={({ branches }) => <div>{branches}</div>}
+      renderError={(m) => <p>{m}</p>}
+    />,
+  );
+  expect(shown.get('/home')).toBe(true);
+  act(() => nav.switchBranch(1, '/search'));
+  expect([shown.get('/home'), shown.get('/search')]).toEqual([false, true]);
+  act(() => void nav.push('/store/5'));
+  expect([shown.get('/search'), shown.get('/store/5')]).toEqual([false, true]);
+  act(() => nav.pop());
+  expect(shown.get('/search')).toBe(true);
 });

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { PageShownContext } from '../design/page_shown.ts';
 import { usePageFocus } from './page_focus.ts';
 import { redrawInViewTransition } from './view_transition.ts';
 import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
@@ -66,7 +67,9 @@ function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
   // A page whose code is still loading shows nothing, without hiding the others.
   return (
     <div ref={ref} className="zolvo-layer" hidden={!props.visible} inert={!props.visible} onFocus={onFocus}>
-      <Suspense fallback={null}>{body}</Suspense>
+      <PageShownContext.Provider value={props.visible}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </PageShownContext.Provider>
     </div>
   );
 }
@@ -173,9 +176,10 @@ function onlyTabChanged(from: NavState, to: NavState): boolean {
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
   useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
   const latest = useNavState(nav);
-  // A tab switch, or the tabs' first appearance, answers in the next frame with the tab bar;
-  // a tab's pages shown for the first time (mounted, or only uncovered) follow in a render of
-  // their own, which does not hold that frame back.
+  // A tab switch answers in the next frame with the tab bar; a tab's pages shown for the first
+  // time (mounted, or only uncovered) follow in a render of their own, which does not hold that
+  // frame back. The tabs' first appearance (out of the splash, after sign-in) draws its page at
+  // once: nothing is on screen to answer meanwhile, and a render of its own only comes later.
   const deferred = useDeferredValue(latest);
   const state = onlyTabChanged(deferred, latest) ? deferred : latest;
   useScrollPerPage(state.error ? null : shownPageKey(state));
@@ -191,7 +195,7 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
         }
         const shell = state.shell!;
         const branches = shell.stacks.map((stack, b) =>
-          stack && deferred.shell?.stacks[b] ? (
+          stack && (deferred.shell?.stacks[b] || !deferred.shell) ? (
             <Stack key={b} pages={stack} visible={visible && b === shell.current} renderPage={renderPage} />
           ) : null,
         );

@@ -1,6 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { usePageShown } from '../design/page_shown.ts';
 import { useReduceMotion } from '../theme/index.ts';
-import { ARABIC_LAYER, BAG_LAYER, CANVAS_H, CANVAS_W, LETTER_ANCHORS, LETTERS } from './brand_logo.tsx';
+import {
+  ARABIC_LAYER,
+  BAG_LAYER,
+  CANVAS_H,
+  CANVAS_W,
+  keyframeTimes,
+  LETTER_ANCHORS,
+  LETTERS,
+} from './brand_logo.tsx';
 
 export const WORDMARK_PLAY_MS = 1500;
 export const WORDMARK_REPLAY_MS = 6000;
@@ -13,58 +22,99 @@ const TRAILS: [number, number, number, number][] = [
   [153, 28, 60, 90],
   [188, 18, 57, 60],
 ];
+const trailPath = ([y, x1, x2]: readonly number[], grow: number) =>
+  `path("M ${+(x1 - grow).toFixed(2)} ${y} H ${x2}")`;
 
-function Layer({ href, glow }: { href: string; glow: number }) {
+/** One frame of a play at time t (ms): each moving part's values. */
+function wordmarkPose(t: number) {
+  const bag = bump(t / 380);
+  const trail = bump((t - 60) / 500);
+  return {
+    bag: { transform: `translate(${14 * bag}px, ${-30 * bag}px)`, glow: 0.8 * bag },
+    trails: TRAILS.map((line) => trailPath(line, line[3] * trail)),
+    letters: LETTER_ANCHORS.map(([ax, ay], j) => {
+      const b = bump((t - 410 - 110 * j) / 380);
+      const s = 1 + 0.08 * b;
+      return {
+        transform: `matrix(${s}, 0, 0, ${s}, ${+(ax - s * ax).toFixed(3)}, ${+(ay - s * ay - 30 * b).toFixed(3)})`,
+        glow: 0.85 * b,
+      };
+    }),
+    arabicGlow: 0.9 * bump((t - 1000) / 500),
+  };
+}
+
+/** Keyframes of one play, worked out once. */
+const PLAY = keyframeTimes(WORDMARK_PLAY_MS).map((t) => ({
+  offset: t / WORDMARK_PLAY_MS,
+  ...wordmarkPose(t),
+}));
+
+function Layer({ href, glowRef }: { href: string; glowRef: (el: SVGImageElement | null) => void }) {
   return (
     <>
-      {glow > 0 && (
-        <image href={href} width={CANVAS_W} height={CANVAS_H} opacity={glow} filter="url(#zolvo-glow)" />
-      )}
+      <image
+        ref={glowRef}
+        href={href}
+        width={CANVAS_W}
+        height={CANVAS_H}
+        opacity={0}
+        filter="url(#zolvo-glow)"
+      />
       <image href={href} width={CANVAS_W} height={CANVAS_H} />
     </>
   );
 }
 
-/** The compact animated wordmark of the home header; replays 6 s after each play. */
+/**
+ * The compact animated wordmark of the home header; replays 6 s after each play. The browser
+ * plays it from keyframes: no script runs while it moves. On a hidden page it rests; shown
+ * again, it plays 6 s later.
+ */
 export function BrandWordmark({ height = 30 }: { height?: number }) {
   const still = useReduceMotion();
-  const [t, setT] = useState(0);
-  const raf = useRef(0);
-  const replay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = usePageShown();
+  const moving = useRef<{ el: Element; frames: Keyframe[] }[]>([]);
+  const parts = moving.current;
+  const at = (k: number, el: Element | null, frames: () => Keyframe[]) => {
+    if (el) parts[k] = { el, frames: frames() };
+  };
 
+  // Once it has played, a page shown again goes on with its wait for the next play, as a hidden
+  // page's animations only rest; it does not start over the moment the page shows.
+  const played = useRef(false);
   useEffect(() => {
-    if (still) {
-      setT(0);
-      return;
-    }
+    if (still || !shown) return;
     let cancelled = false;
+    let replay: ReturnType<typeof setTimeout> | undefined;
+    let running: Animation[] = [];
     const play = () => {
-      const start = performance.now();
-      const step = (now: number) => {
-        if (cancelled) return;
-        const e = now - start;
-        if (e >= WORDMARK_PLAY_MS) {
-          setT(0);
-          raf.current = 0;
-          replay.current = setTimeout(play, WORDMARK_REPLAY_MS);
-          return;
-        }
-        setT(e);
-        raf.current = requestAnimationFrame(step);
-      };
-      raf.current = requestAnimationFrame(step);
+      const els = moving.current.filter((p) => typeof p.el.animate === 'function');
+      if (els.length === 0) return;
+      played.current = true;
+      running = els.map((p) => p.el.animate(p.frames, { duration: WORDMARK_PLAY_MS }));
+      void running[0].finished.then(
+        () => {
+          if (!cancelled) replay = setTimeout(play, WORDMARK_REPLAY_MS);
+        },
+        () => undefined,
+      );
+      running.slice(1).forEach((a) => a.finished.catch(() => undefined));
     };
-    play();
+    // After the page's first frame: starting it costs a frame's time the page needs more.
+    const first = played.current ? 0 : requestAnimationFrame(play);
+    if (played.current) replay = setTimeout(play, WORDMARK_REPLAY_MS);
     return () => {
       cancelled = true;
-      if (raf.current) cancelAnimationFrame(raf.current);
-      clearTimeout(replay.current);
+      cancelAnimationFrame(first);
+      clearTimeout(replay);
+      running.forEach((a) => a.cancel());
     };
-  }, [still]);
+  }, [still, shown]);
 
-  const bag = bump(t / 380);
-  const trail = bump((t - 60) / 500);
   const width = (CANVAS_W * height) / CANVAS_H;
+  const opacityFrames = (glow: (f: (typeof PLAY)[number]) => number) => () =>
+    PLAY.map((f) => ({ offset: f.offset, opacity: glow(f) }));
   return (
     <svg
       width={width}
@@ -79,35 +129,60 @@ export function BrandWordmark({ height = 30 }: { height?: number }) {
           <feGaussianBlur stdDeviation="2" />
         </filter>
       </defs>
-      {TRAILS.map(([y, x1, x2, grow]) => (
-        <line
-          key={y}
-          x1={x1 - grow * trail}
-          x2={x2}
-          y1={y}
-          y2={y}
+      {TRAILS.map((line, k) => (
+        <path
+          key={line[0]}
+          ref={(el) => at(k, el, () => PLAY.map((f) => ({ offset: f.offset, d: f.trails[k] })))}
+          style={{ d: trailPath(line, 0) } as CSSProperties}
           stroke="#fff"
           strokeWidth={16}
           strokeLinecap="round"
+          fill="none"
         />
       ))}
-      <g transform={`translate(${14 * bag} ${-30 * bag})`}>
-        <Layer href={BAG_LAYER} glow={0.8 * bag} />
+      <g ref={(el) => at(3, el, () => PLAY.map((f) => ({ offset: f.offset, transform: f.bag.transform })))}>
+        <Layer
+          href={BAG_LAYER}
+          glowRef={(el) =>
+            at(
+              4,
+              el,
+              opacityFrames((f) => f.bag.glow),
+            )
+          }
+        />
       </g>
-      {LETTERS.map((href, j) => {
-        const b = bump((t - 410 - 110 * j) / 380);
-        const [ax, ay] = LETTER_ANCHORS[j];
-        const s = 1 + 0.08 * b;
-        return (
-          <g
-            key={j}
-            transform={`translate(0 ${-30 * b}) translate(${ax} ${ay}) scale(${s}) translate(${-ax} ${-ay})`}
-          >
-            <Layer href={href} glow={0.85 * b} />
-          </g>
-        );
-      })}
-      <Layer href={ARABIC_LAYER} glow={0.9 * bump((t - 1000) / 500)} />
+      {LETTERS.map((href, j) => (
+        <g
+          key={j}
+          ref={(el) =>
+            at(5 + 2 * j, el, () =>
+              PLAY.map((f) => ({ offset: f.offset, transform: f.letters[j].transform })),
+            )
+          }
+        >
+          <Layer
+            href={href}
+            glowRef={(el) =>
+              at(
+                6 + 2 * j,
+                el,
+                opacityFrames((f) => f.letters[j].glow),
+              )
+            }
+          />
+        </g>
+      ))}
+      <Layer
+        href={ARABIC_LAYER}
+        glowRef={(el) =>
+          at(
+            15,
+            el,
+            opacityFrames((f) => f.arabicGlow),
+          )
+        }
+      />
     </svg>
   );
 }

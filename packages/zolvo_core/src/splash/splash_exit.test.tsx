@@ -27,8 +27,10 @@ function Pages() {
 const overlay = () => document.querySelector('[aria-hidden="true"][data-exit]');
 
 describe('splash exit', () => {
-  it('draws its last frame over the next page, then goes', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  it('lets the router go at 0.6 of the exit, draws the rest over the next page, then goes', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     renderInScope(
       <SplashExitHost>
         <Pages />
@@ -37,18 +39,18 @@ describe('splash exit', () => {
     );
     await act(async () => {});
     // The intro (1700 ms), then the exit up to 0.6 of its 550 ms: the router leaves "/start".
-    await act(async () => vi.advanceTimersByTime(1700 + 0.6 * 550 + 32));
+    await act(async () => vi.advanceTimersByTime(1700 + 0.6 * 550 - 20));
+    expect(screen.getByTestId('splash').getAttribute('data-exit')).toBe('true');
+    expect(screen.queryByText('next page')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(40));
     expect(screen.getByText('next page')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(Number(overlay()!.getAttribute('data-exit'))).toBeLessThan(1);
+    expect(overlay()).not.toBeNull();
 
-    const seen: number[] = [];
-    while (overlay() && seen.length < 100) {
-      seen.push(Number(overlay()!.getAttribute('data-exit')));
-      await act(async () => vi.advanceTimersByTime(16));
-    }
+    // The rest of the exit is drawn over the next page; the frame after its end, it goes.
+    await act(async () => vi.advanceTimersByTime(0.4 * 550 - 40));
+    expect(overlay()).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(80));
     expect(overlay()).toBeNull();
-    expect(seen.at(-1)).toBe(1);
-    expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 });

@@ -1,6 +1,6 @@
-import { createContext, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { EXIT_MS, INTRO_MS } from './brand_logo.tsx';
-import { SplashPicture } from './splash_picture.tsx';
+import { createContext, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { EXIT_MS, LogoAnimator, type LogoParts } from './brand_logo.tsx';
+import { LOGO_H, SplashPicture } from './splash_picture.tsx';
 import styles from './splash.module.css';
 
 export interface SplashHandOff {
@@ -14,11 +14,6 @@ export interface SplashHandOff {
  * wipe is drawn over the next page. Without a host the exit simply stops with the page.
  */
 export const SplashExitContext = createContext<((h: SplashHandOff) => void) | null>(null);
-
-/** Exit value at a time, 0..1. */
-export function exitAt(now: number, exitStart: number): number {
-  return Math.min(1, Math.max(0, (now - exitStart) / EXIT_MS));
-}
 
 /** Draws the splash's remaining exit above its children, then goes. */
 export function SplashExitHost({ children }: { children: ReactNode }) {
@@ -34,25 +29,22 @@ export function SplashExitHost({ children }: { children: ReactNode }) {
 }
 
 function SplashExitOverlay({ handOff, onEnd }: { handOff: SplashHandOff; onEnd: () => void }) {
-  const [exit, setExit] = useState(() => exitAt(performance.now(), handOff.exitStart));
-  useEffect(() => {
-    let id = 0;
-    let drawn = exitAt(performance.now(), handOff.exitStart);
-    // The frame at 1 is painted once; the overlay leaves on the frame after it.
-    const step = (now: number) => {
-      if (drawn >= 1) return onEnd();
-      drawn = exitAt(now, handOff.exitStart);
-      setExit(drawn);
-      id = requestAnimationFrame(step);
+  const parts = useRef<LogoParts | null>(null);
+  // Started before the first paint, on the splash's own clock: the exit goes on where it was.
+  useLayoutEffect(() => {
+    const animator = parts.current ? new LogoAnimator(parts.current, handOff.width, LOGO_H) : null;
+    animator?.exit(handOff.exitStart);
+    let frame = 0;
+    // The frame at the end is painted once; the overlay leaves on the frame after it.
+    const timer = setTimeout(
+      () => (frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onEnd)))),
+      Math.max(0, handOff.exitStart + EXIT_MS - performance.now()),
+    );
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      animator?.dispose();
     };
-    id = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(id);
   }, [handOff, onEnd]);
-  return (
-    <SplashPicture
-      className={styles.overlay}
-      frame={{ t: INTRO_MS, loop: 0, exit, width: handOff.width }}
-      hidden
-    />
-  );
+  return <SplashPicture partsRef={parts} className={styles.over} hidden leaving />;
 }

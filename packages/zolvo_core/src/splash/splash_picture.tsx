@@ -1,38 +1,43 @@
-import type { ReactNode } from 'react';
-import { BrandLogoFrame, CANVAS_H, CANVAS_W, type LogoFrame } from './brand_logo.tsx';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { BrandLogo, type LogoParts } from './brand_logo.tsx';
 import styles from './splash.module.css';
 
 export const LOGO_H = 76;
-const LOGO_W = (CANVAS_W * LOGO_H) / CANVAS_H;
 
-/** Right edge of the white wipe that follows the wordmark out. */
-export function wipeWidth(exit: number, width: number): number {
-  return exit > 0 ? (width - LOGO_W) / 2 + 4.717 + Math.pow(exit, 3) * (width + LOGO_W) * 1.1 : 0;
-}
-
-/** One frame of the splash: the blue page, the exit wipe, the wordmark and the status area. */
+/**
+ * The splash: the blue page over the page colour, the wordmark and the status area. The exit's
+ * wipe moves the blue page right, so that what lies under it shows from the left: the page
+ * colour on the splash itself, the next page once the splash is drawn over it.
+ */
 export function SplashPicture(props: {
-  frame: LogoFrame;
+  partsRef: Ref<LogoParts | null>;
   status?: ReactNode;
   className?: string;
   /** The exit drawn over the next page is decoration only. */
   hidden?: boolean;
+  /** The exit has begun. */
+  leaving?: boolean;
   testId?: string;
 }) {
-  const { frame } = props;
-  const wipe = wipeWidth(frame.exit, frame.width);
+  const cover = useRef<HTMLDivElement>(null);
+  const logo = useRef<Omit<LogoParts, 'cover'> | null>(null);
+  useImperativeHandle<LogoParts | null, LogoParts | null>(props.partsRef, () =>
+    logo.current ? { ...logo.current, cover: cover.current } : null,
+  );
   const Root = props.hidden ? 'div' : 'main';
   return (
     <Root
-      className={props.className ? `${styles.page} ${props.className}` : styles.page}
+      className={[styles.page, props.hidden ? styles.over : styles.own, props.className]
+        .filter(Boolean)
+        .join(' ')}
       data-testid={props.testId}
-      data-exit={frame.exit > 0 ? frame.exit.toFixed(3) : undefined}
+      data-exit={props.leaving ? 'true' : undefined}
       aria-hidden={props.hidden || undefined}
     >
-      {wipe > 0 && <div className={styles.wipe} style={{ width: wipe }} />}
+      <div ref={cover} className={styles.cover} data-covers="" />
       <div className={styles.content}>
         <div className={styles.logo} style={{ height: LOGO_H }}>
-          <BrandLogoFrame frame={frame} height={LOGO_H} />
+          <BrandLogo height={LOGO_H} partsRef={logo} />
         </div>
         <div className={styles.status} aria-live={props.hidden ? undefined : 'polite'}>
           {props.status}

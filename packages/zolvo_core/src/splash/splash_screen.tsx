@@ -1,13 +1,12 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { asAppError } from '../errors/app_error.ts';
-import { messageForErrorCode } from '../errors/messages.ts';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n } from '../l10n/index.ts';
 import { useContainer, useNotifier, useWatch, type AsyncValue } from '../providers/index.ts';
 import { sessionControllerProvider } from '../session/session_controller.ts';
 import type { SessionUser } from '../session/session_user.ts';
-import { EXIT_MS, INTRO_MS, LOOP_MS } from './brand_logo.tsx';
+import { EXIT_MS, INTRO_MS, LogoAnimator, type LogoParts } from './brand_logo.tsx';
 import { SplashExitContext } from './splash_exit.tsx';
-import { SplashPicture } from './splash_picture.tsx';
+import type { SplashFailure as Failure } from './splash_failure.tsx';
+import { LOGO_H, SplashPicture } from './splash_picture.tsx';
 import { markIntroDone, startupIntroProvider } from './startup_intro.ts';
 import styles from './splash.module.css';
 
@@ -16,11 +15,23 @@ function animationsDisabled(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The router leaves "/start" at this share of the exit; the rest is drawn over the next page. */
+export const EXIT_HAND_OFF = 0.6;
+
+// A failed restore is rare: its texts (the error messages) load while the intro plays.
+let SplashFailure: typeof Failure | null = null;
+let failureLoading: Promise<void> | null = null;
+const loadFailure = () =>
+  (failureLoading ??= import('./splash_failure.tsx').then((m) => {
+    SplashFailure = m.SplashFailure;
+  }));
+
 type Session = AsyncValue<SessionUser | null>;
 
 /**
  * Every launch starts here: the brand intro on the blue page while the session is restored,
- * a connecting text when that takes long, the failure with a retry, then the exit wipe.
+ * a connecting text when that takes long, the failure with a retry, then the exit wipe. The
+ * drawing's motion is played by the browser; this screen only starts and stops it.
  */
 export function SplashScreen() {
   const l10n = useL10n();
@@ -32,81 +43,56 @@ export function SplashScreen() {
   handOffRef.current = handOff;
   const [introShown, setIntroShown] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const [frame, setFrame] = useState({ t: 0, loop: 0, exit: 0 });
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
-  const widthRef = useRef(width);
-  widthRef.current = width;
-
-  // One clock drives the three animations; refs keep the latest flags for the callbacks.
-  const live = useRef({ introShown: false, leaving: false, loopStart: -1, exitStart: -1, exitSent: false });
-  const raf = useRef(0);
+  const [, failureLoaded] = useReducer((n: number) => n + 1, 0);
+  const parts = useRef<LogoParts | null>(null);
 
   useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    void loadFailure().then(failureLoaded, () => undefined);
   }, []);
 
-  useEffect(() => {
-    const st = live.current;
-    let introStart = -1;
+  // Before the first paint, so that the first frame drawn is the intro's first.
+  useLayoutEffect(() => {
+    const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+    const animator = parts.current ? new LogoAnimator(parts.current, width, LOGO_H) : null;
+    const st = { introShown: false, leaving: false };
     let cancelled = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const later = (ms: number, f: () => void) => timers.push(setTimeout(f, ms));
 
     const onSession = (s: Session) => {
       if (!st.introShown || st.leaving || cancelled) return;
       if (s.status !== 'loading') {
-        st.loopStart = -1;
+        animator?.stopLoop();
         if (s.status === 'data' && !container.read(startupIntroProvider)) {
           st.leaving = true;
           setLeaving(true);
-          st.exitStart = performance.now();
-          schedule();
+          const exitStart = performance.now();
+          animator?.exit(exitStart);
+          later(EXIT_HAND_OFF * EXIT_MS, () => {
+            performance.mark?.('zolvo:intro-done');
+            // The router leaves "/start" now; the host draws the rest of the exit over the next page.
+            handOffRef.current?.({ exitStart, width });
+            markIntroDone(container);
+          });
         }
-      } else if (!animationsDisabled() && st.loopStart < 0) {
-        st.loopStart = performance.now();
-        schedule();
+      } else if (!animationsDisabled()) {
+        animator?.startLoop();
       }
-    };
-
-    const step = (now: number) => {
-      raf.current = 0;
-      if (cancelled) return;
-      let t = INTRO_MS;
-      if (introStart >= 0) {
-        t = Math.min(INTRO_MS, now - introStart);
-        if (t >= INTRO_MS) {
-          introStart = -1;
-          performance.mark?.('zolvo:intro-end');
-          st.introShown = true;
-          setIntroShown(true);
-          onSession(container.read(sessionControllerProvider));
-        }
-      }
-      const loop = st.loopStart >= 0 ? ((now - st.loopStart) % LOOP_MS) / LOOP_MS : 0;
-      const exit = st.exitStart >= 0 ? Math.min(1, (now - st.exitStart) / EXIT_MS) : 0;
-      if (exit >= 0.6 && !st.exitSent) {
-        st.exitSent = true;
-        performance.mark?.('zolvo:intro-done');
-        // The router leaves "/start" now; the host draws the rest of the exit over the next page.
-        handOffRef.current?.({ exitStart: st.exitStart, width: widthRef.current });
-        markIntroDone(container);
-      }
-      setFrame({ t, loop, exit });
-      if (introStart >= 0 || st.loopStart >= 0 || (st.exitStart >= 0 && exit < 1)) schedule();
-    };
-    const schedule = () => {
-      if (!raf.current) raf.current = requestAnimationFrame(step);
     };
 
     const sub = container.listen(sessionControllerProvider, (_p, next) => onSession(next));
     if (!animationsDisabled() && !container.read(startupIntroProvider)) {
-      introStart = performance.now();
       performance.mark?.('zolvo:intro-start');
-      schedule();
+      animator?.intro(performance.now());
+      later(INTRO_MS, () => {
+        performance.mark?.('zolvo:intro-end');
+        st.introShown = true;
+        setIntroShown(true);
+        onSession(container.read(sessionControllerProvider));
+      });
     } else {
       st.introShown = true;
       setIntroShown(true);
-      setFrame({ t: INTRO_MS, loop: 0, exit: 0 });
       requestAnimationFrame(() => {
         if (!cancelled) markIntroDone(container);
       });
@@ -114,29 +100,16 @@ export function SplashScreen() {
     return () => {
       cancelled = true;
       sub.close();
-      if (raf.current) cancelAnimationFrame(raf.current);
-      raf.current = 0;
+      timers.forEach(clearTimeout);
+      animator?.dispose();
     };
   }, [container]);
 
   let status: ReactNode = null;
   if (introShown && !leaving) {
     if (session.status === 'error') {
-      status = (
-        <div className={styles.failure} key="failure">
-          <h1 className={styles.failureTitle}>
-            {pickText(
-              l10n,
-              'Impossible de vérifier votre compte.',
-              'Your account could not be checked.',
-              'تعذّر التحقق من حسابك.',
-            )}
-          </h1>
-          <p className={styles.failureMessage}>{messageForErrorCode(l10n, asAppError(session.error))}</p>
-          <button type="button" className={styles.retry} onClick={() => sessionCtl.retry()}>
-            {pickText(l10n, 'Réessayer', 'Try again', 'إعادة المحاولة')}
-          </button>
-        </div>
+      status = SplashFailure && (
+        <SplashFailure key="failure" error={session.error} onRetry={() => sessionCtl.retry()} />
       );
     } else if (session.status === 'loading') {
       status = (
@@ -147,5 +120,5 @@ export function SplashScreen() {
     }
   }
 
-  return <SplashPicture frame={{ ...frame, width }} status={status} testId="splash" />;
+  return <SplashPicture partsRef={parts} status={status} leaving={leaving} testId="splash" />;
 }

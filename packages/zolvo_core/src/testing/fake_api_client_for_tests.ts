@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { HttpFailure } from '../api/http_failure.ts';
 import type { ApiClient, RequestExtras } from '../api/types.ts';
 
 /** For tests: an `ApiClient` that records its calls and answers through a handler. */
@@ -31,7 +31,6 @@ export class FakeApiClient implements ApiClient {
 }
 
 /** The failure the HTTP client raises for an error status. */
-export function httpFailure(status: number, data: unknown = null): AxiosError {
-  const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
-  return new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+export function httpFailure(status: number, data: unknown = null): HttpFailure {
+  return new HttpFailure('badResponse', `status ${status}`, null, { status, data });
 }

@@ -1,16 +1,16 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { Transport, TransportAnswer, TransportRequest } from '../api/transport.ts';
 
 /** One request seen by the scripted network, answered when the test decides. */
 export interface PendingCall {
   readonly path: string;
   readonly authorization: string | null;
-  readonly config: InternalAxiosRequestConfig;
+  readonly request: TransportRequest;
   answer(status: number, data?: unknown): void;
   drop(): void;
 }
 
 /**
- * For tests: an HTTP adapter that hands every request to `onCall` and answers it when told,
+ * For tests: a transport that hands every request to `onCall` and answers it when told,
  * so a test can hold a refresh or a slow answer and see what the client does meanwhile.
  */
 export class ScriptedNetwork {
@@ -18,28 +18,21 @@ export class ScriptedNetwork {
   /** Called for each request; answer it now, or later through `calls`. */
   onCall: (call: PendingCall) => void = () => {};
 
-  readonly adapter: AxiosAdapter = (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const auth = config.headers.get('Authorization');
+  readonly adapter: Transport = (request) =>
+    new Promise<TransportAnswer>((resolve, reject) => {
       const call: PendingCall = {
-        path: config.url ?? '',
-        authorization: typeof auth === 'string' ? auth : null,
-        config,
+        path: request.path,
+        authorization: request.headers.Authorization ?? null,
+        request,
         answer(status, data = null) {
-          const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-          if (status >= 200 && status < 300) resolve(response);
-          else
-            reject(new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response));
+          resolve({ status, text: data === null ? '' : JSON.stringify(data) });
         },
         drop() {
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, null));
+          reject(new TypeError('Failed to fetch'));
         },
       };
-      // Like a real adapter, an aborted request (a time-out watchdog) ends at once.
-      const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener?.('abort', () =>
-        reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, null)),
-      );
+      // Like the platform's fetch, an aborted request (a time-out watchdog) ends at once.
+      request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       this.calls.push(call);
       this.onCall(call);
     });

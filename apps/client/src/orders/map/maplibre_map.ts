@@ -85,7 +85,11 @@ export function openMap(container: HTMLElement, styleUrl: string, centre: MapPoi
     trackResize: true,
   });
   const styleLoaded = new Promise<void>((resolve, reject) => {
-    map.once('load', () => resolve());
+    map.once('load', () => {
+      // The first frame drawn with the style: what the bench times.
+      performance.mark?.('zolvo:map-drawn');
+      resolve();
+    });
     map.once('error', (e: ErrorEvent) => reject(e.error));
   });
   return { controller: controllerOf(map), styleLoaded, remove: () => map.remove() };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageShown } from '../page_shown.ts';
 import styles from './pull_to_refresh.module.css';
 
 const TRIGGER_PX = 72;
@@ -10,16 +11,16 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
   const host = useRef<HTMLDivElement>(null);
+  const pageShown = usePageShown();
 
+  // Only while the page is shown: a finger on another page is none of this page's business.
   useEffect(() => {
+    if (!pageShown) return;
     let startY: number | null = null;
     let distance = 0;
     let busy = false;
-    // A page hidden under another, or in another tab, has no boxes (offsetParent would be null
-    // for this fixed element even when shown).
-    const shown = () => (host.current?.getClientRects().length ?? 0) > 0;
     const start = (e: TouchEvent) => {
-      startY = !busy && window.scrollY <= 0 && shown() ? e.touches[0].clientY : null;
+      startY = !busy && window.scrollY <= 0 ? e.touches[0].clientY : null;
       distance = 0;
     };
     const move = (e: TouchEvent) => {
@@ -49,7 +50,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
       window.removeEventListener('touchend', end);
       window.removeEventListener('touchcancel', end);
     };
-  }, []);
+  }, [pageShown]);
 
   const offset = running ? 40 : Math.min(40, pull * (40 / TRIGGER_PX));
   const visible = running || pull > 0;

@@ -1,0 +1,68 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useWatch } from 'zolvo_core/providers/index.ts';
+import type { ShellState } from 'zolvo_core/router/navigation.ts';
+import { cartControllerProvider } from '../cart/cart_controller.ts';
+import { FloatingCartBar } from '../cart/floating_cart_bar.tsx';
+import { AddressGate } from './address_gate.tsx';
+import { HomeTabShell } from '../shell/home_tab_shell.tsx';
+
+/** How long after the tabs first show the others start to be readied, one at a time when idle. */
+const PREPARE_AFTER_MS = 600;
+
+const whenIdle = (cb: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(cb, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(cb, 200);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Once the tabs have shown for a moment, the tabs never shown are readied hidden, one when the
+ * page is idle: a first tap on a tab then finds its page drawn and its data loaded.
+ */
+function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | undefined) {
+  const latest = useRef(shell);
+  latest.current = shell;
+  useEffect(() => {
+    if (!prepare) return;
+    let cancel = () => {};
+    const next = () => {
+      const i = latest.current.stacks.findIndex((s, b) => s === null && b !== latest.current.current);
+      if (i < 0) return;
+      cancel = whenIdle(() => {
+        prepare(i);
+        next();
+      });
+    };
+    const timer = setTimeout(next, PREPARE_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [prepare]);
+}
+
+/** The four tabs behind the address gate, with the floating cart bar while a cart exists. */
+export function TabShellFrame(props: {
+  shell: ShellState;
+  branches: (ReactNode | null)[];
+  onTab: (index: number) => void;
+  onOpenCart: () => void;
+  /** Readies a tab never shown (see `usePrepareTabs`). */
+  onPrepare?: (index: number) => void;
+}) {
+  const cart = useWatch(cartControllerProvider);
+  usePrepareTabs(props.shell, props.onPrepare);
+  return (
+    <AddressGate>
+      <HomeTabShell
+        shell={props.shell}
+        branches={props.branches}
+        onTab={props.onTab}
+        cartSlot={cart ? <FloatingCartBar cart={cart} onTap={props.onOpenCart} /> : null}
+      />
+    </AddressGate>
+  );
+}

@@ -1,0 +1,203 @@
+// Put in every page before its own scripts (a context init script): what the bench reads from
+// inside the page. Times are the page's performance.now() clock.
+export function installProbe() {
+  const B = (window.__bench = {
+    /** The timestamp of the last trusted pointer-down (a CDP touch). */
+    inputAt: null,
+    /** Event-timing entries: input to the frame painted after its handlers. */
+    events: [],
+    /** When #root first got content: the app's first render. */
+    rootAt: null,
+    decoded: new WeakSet(),
+    waits: {},
+  });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.isTrusted) B.inputAt = e.timeStamp;
+    },
+    { capture: true },
+  );
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        B.events.push({
+          name: e.name,
+          startTime: e.startTime,
+          duration: e.duration,
+          interactionId: e.interactionId,
+        });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // no event timing in this browser: the fallback below measures the frame after the click
+  }
+  // The frame after each trusted click's handlers, for taps faster than event timing reports.
+  B.clickFrames = [];
+  addEventListener(
+    'click',
+    (e) => {
+      if (!e.isTrusted) return;
+      const at = e.timeStamp;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => B.clickFrames.push({ at, painted: performance.now() });
+        ch.port2.postMessage(0);
+      });
+    },
+    { capture: true },
+  );
+  new MutationObserver((_m, obs) => {
+    const root = document.getElementById('root');
+    if (root && root.firstChild) {
+      B.rootAt = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  /** True once the picture is loaded and decoded (starts the decode the first time it is asked). */
+  B.imageReady = (img) => {
+    if (img.dataset.state === 'failed') return true;
+    if (!img.complete || img.naturalWidth === 0) return false;
+    if (img.dataset.state && img.dataset.state !== 'loaded') return false;
+    if (B.decoded.has(img)) return true;
+    if (!img.__benchDecoding) {
+      img.__benchDecoding = true;
+      img.decode().then(
+        () => B.decoded.add(img),
+        () => B.decoded.add(img),
+      );
+    }
+    return false;
+  };
+  const intersects = (r) =>
+    r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+  B.inViewport = (el) => intersects(el.getBoundingClientRect());
+  /** Every picture of `root` on screen is drawn. */
+  B.picturesReady = (root) =>
+    [...root.querySelectorAll('img')].every((img) => !B.inViewport(img) || B.imageReady(img));
+  /** The main element of the page shown. */
+  B.shownMain = () =>
+    [...document.querySelectorAll('main')].find((m) => m.checkVisibility?.() ?? m.offsetParent !== null) ??
+    null;
+  /**
+   * Not under the splash's exit still drawn over the next page: under its covering parts
+   * (`data-covers`) where it marks them, else under the whole of it.
+   */
+  B.uncovered = (x, y) =>
+    ![...document.querySelectorAll('[data-exit][aria-hidden]')].some((o) => {
+      const parts = o.querySelectorAll('[data-covers]');
+      return [...(parts.length > 0 ? parts : [o])].some((el) => {
+        const r = el.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
+    });
+  /** Shown to a person: on screen, not covered, no ancestor fully transparent. */
+  B.seen = (el) => {
+    const r = el.getBoundingClientRect();
+    if (!intersects(r)) return false;
+    if (!B.uncovered(r.left + r.width / 2, Math.max(0, r.top) + Math.min(r.height, innerHeight - r.top) / 2))
+      return false;
+    for (let e = el; e && e !== document.documentElement; e = e.parentElement)
+      if (Number(getComputedStyle(e).opacity) === 0) return false;
+    return true;
+  };
+  /** No skeleton box on screen in `root`. */
+  B.noSkeleton = (root) => ![...root.querySelectorAll('[data-skeleton]')].some((s) => B.inViewport(s));
+
+  /**
+   * Resolves with the time of the frame painted once `check` holds: `check` runs in each frame's
+   * animation callback, and the time is taken in the task right after that frame's rendering.
+   */
+  B.whenPainted = (key, check, timeoutMs = 20000) => {
+    const t0 = performance.now();
+    B.waits[key] = new Promise((res) => {
+      const tick = () => {
+        let ok;
+        try {
+          ok = check();
+        } catch {
+          ok = false;
+        }
+        if (ok) {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => res(performance.now());
+          ch.port2.postMessage(0);
+          return;
+        }
+        if (performance.now() - t0 > timeoutMs) return res(null);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  };
+
+  /** Input to the frame that answered it: event timing's slowest event of the last tap. */
+  B.tapAnswer = () => {
+    const at = B.inputAt;
+    if (at === null) return null;
+    const mine = B.events.filter((e) => e.startTime >= at - 1 && e.startTime < at + 1000);
+    const timed = mine.map((e) => e.startTime + e.duration - at);
+    const click = B.clickFrames.filter((c) => c.at >= at - 1 && c.at < at + 1000).map((c) => c.painted - at);
+    const all = [...timed, ...click];
+    return all.length ? Math.max(...all) : null;
+  };
+
+  /**
+   * Samples viewport points below `top` each frame: on a product tile, on a placeholder standing
+   * for tiles not drawn yet, or on neither (titles, gaps); and tiles whose picture is not drawn.
+   */
+  B.startSampling = (top, bottom) => {
+    const s = (B.sampling = {
+      frames: 0,
+      tile: 0,
+      pendingPicture: 0,
+      placeholder: 0,
+      other: 0,
+      t0: performance.now(),
+      stop: false,
+      perFrame: [],
+    });
+    // Two points a frame, so that the sampling itself takes little of the frame it measures,
+    // taking turns over ten places: one in each column of a two-column grid, five down.
+    const places = [];
+    for (let i = 0; i < 5; i++)
+      for (const f of [0.27, 0.73]) places.push([f * innerWidth, top + ((i + 0.5) * (bottom - top)) / 5]);
+    let turn = 0;
+    const step = () => {
+      if (s.stop) return;
+      s.frames++;
+      let tiles = 0;
+      let holes = 0;
+      for (let k = 0; k < 2; k++) {
+        const [x, y] = places[turn++ % places.length];
+        const el = document.elementFromPoint(x, y);
+        const tile = el?.closest('[data-product-id]');
+        if (tile) {
+          s.tile++;
+          tiles++;
+          const img = tile.querySelector('img[data-state]');
+          if (!img || !B.imageReady(img)) s.pendingPicture++;
+        } else if (el?.closest('[data-row]')) s.other++;
+        else if (el?.closest('[data-placeholder], [data-skeleton]')) {
+          s.placeholder++;
+          holes++;
+        } else s.other++;
+      }
+      s.perFrame.push([tiles, holes]);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  B.stopSampling = () => {
+    const s = B.sampling;
+    s.stop = true;
+    const ms = performance.now() - s.t0;
+    return {
+      fps: (s.frames * 1000) / ms,
+      tileShare: s.tile + s.placeholder ? s.tile / (s.tile + s.placeholder) : null,
+      pendingPictureShare: s.tile ? s.pendingPicture / s.tile : null,
+      framesWithoutTiles: s.perFrame.filter(([t]) => t === 0).length,
+      frames: s.frames,
+    };
+  };
+}
