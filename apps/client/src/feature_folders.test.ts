@@ -50,9 +50,9 @@ function folderArrows(): [string, string, string][] {
   const arrows: [string, string, string][] = [];
   for (const file of filesUnder(SRC)) {
     const from = folderOf(file)!;
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
-      if (!spec.startsWith('.')) continue;
-      const to = folderOf(resolve(dirname(file), spec));
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
+      if (!specifier.startsWith('.')) continue;
+      const to = folderOf(resolve(dirname(file), specifier));
       if (to !== null && to !== from) arrows.push([from, to, relative(SRC, file)]);
     }
   }

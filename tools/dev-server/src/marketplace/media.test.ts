@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server.ts';
 import { callerOf } from '../test_client.ts';
 import { marketOf } from './market.ts';
-import { PICTURE_SIZES, pictureSpec, renderPicture } from './media.ts';
+import { PICTURE_SIZES, pictureRecipe, renderPicture } from './media.ts';
 
 let server: DevServer;
 const call = callerOf(() => server);
@@ -35,9 +35,9 @@ describe('catalogue pictures', () => {
   });
 
   it('draws the same bytes every time', async () => {
-    const spec = pictureSpec(marketOf(server.state), '/media/stores/120/cover.webp')!;
-    expect(spec.initials).toBe('HL');
-    const [a, b] = await Promise.all([renderPicture(spec), renderPicture(spec)]);
+    const recipe = pictureRecipe(marketOf(server.state), '/media/stores/120/cover.webp')!;
+    expect(recipe.initials).toBe('HL');
+    const [a, b] = await Promise.all([renderPicture(recipe), renderPicture(recipe)]);
     expect(a.equals(b)).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ const FONT = fileURLToPath(
   ),
 );
 
-export interface PictureSpec {
+export interface PictureRecipe {
   readonly width: number;
   readonly height: number;
   /** "#RRGGBB", the store kind's colour. */
@@ -48,7 +48,7 @@ const initialsOf = (name: string) =>
     .join('');
 
 /** What the picture at a seed path shows; null for any other path. */
-export function pictureSpec(market: Market, path: string): PictureSpec | null {
+export function pictureRecipe(market: Market, path: string): PictureRecipe | null {
   const storeImage = /^\/media\/stores\/(\d+)\/(cover|logo)\.webp$/.exec(path);
   const productImage = /^\/media\/products\/(\d+)\.webp$/.exec(path);
   const seed = market.catalog.seed;
@@ -109,7 +109,7 @@ function initialsPath(text: string, width: number, height: number): string {
     .join('');
 }
 
-export function pictureSvg(p: PictureSpec): string {
+export function pictureSvg(p: PictureRecipe): string {
   const { width: w, height: h } = p;
   const next = numbers(p.seed);
   // Soft light and shade over the tint, as a photo's subject and background would give.
@@ -132,7 +132,7 @@ export function pictureSvg(p: PictureSpec): string {
   );
 }
 
-export function renderPicture(p: PictureSpec): Promise<Buffer> {
+export function renderPicture(p: PictureRecipe): Promise<Buffer> {
   return sharp(Buffer.from(pictureSvg(p)))
     .webp({ quality: 78 })
     .toBuffer();
@@ -141,7 +141,7 @@ export function renderPicture(p: PictureSpec): Promise<Buffer> {
 const made = new Map<string, Promise<Buffer>>();
 
 /** The picture from memory, else from the disk cache, else drawn (and then cached). */
-export function picture(p: PictureSpec): Promise<Buffer> {
+export function picture(p: PictureRecipe): Promise<Buffer> {
   const key = createHash('sha256')
     .update(JSON.stringify([DRAWING, sharp.versions.sharp, p]))
     .digest('hex')
@@ -174,8 +174,8 @@ export function warmStorePictures(state: DevState): Promise<void> {
   const paths = market.catalog.seed.stores.flatMap((s) => [coverOf(s.id), logoOf(s.id)]);
   return Promise.all(
     paths.map((path) => {
-      const spec = pictureSpec(market, path);
-      return spec === null ? null : picture(spec).catch(() => null);
+      const recipe = pictureRecipe(market, path);
+      return recipe === null ? null : picture(recipe).catch(() => null);
     }),
   ).then(() => undefined);
 }
@@ -183,9 +183,9 @@ export function warmStorePictures(state: DevState): Promise<void> {
 /** Answers the seed's image paths; false for any other request. */
 export function serveMedia(url: URL, req: IncomingMessage, res: ServerResponse, state: DevState): boolean {
   if (req.method !== 'GET' || !url.pathname.startsWith('/media/')) return false;
-  const spec = pictureSpec(marketOf(state), url.pathname);
-  if (spec === null) return false;
-  picture(spec).then(
+  const recipe = pictureRecipe(marketOf(state), url.pathname);
+  if (recipe === null) return false;
+  picture(recipe).then(
     (bytes) => {
       res.writeHead(200, { 'content-type': 'image/webp', 'cache-control': 'public, max-age=3600' });
       res.end(bytes);
