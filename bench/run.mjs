@@ -159,7 +159,7 @@ const homeStoreShown = () =>
     () => {
       const B = window.__bench;
       const main = B.shownMain();
-      if (!main || main.dataset.testid !== 'home') return false;
+      if (!main || main.querySelector('h1')?.textContent !== 'Accueil') return false;
       const title = [...main.querySelectorAll('h2')].find((h) => h.textContent === 'Près de chez vous');
       if (!title) return false;
       // The nearby list: home's one list.
@@ -314,7 +314,7 @@ async function run() {
 
     // ---- a usual store: open, then a product sheet ----
     await settle(page);
-    const home = page.getByTestId('home');
+    const home = page.getByRole('main', { name: 'Accueil' });
     await tap(page, page.getByRole('tab', { name: 'Accueil' }));
     await home.waitFor({ state: 'visible' });
     await settle(page);
@@ -639,7 +639,7 @@ async function longBrowseHeap() {
   const { context, page, cdp } = await open(tokens, { throttle: 1 });
   try {
     await page.goto(`${origin}/`);
-    const home = page.getByTestId('home');
+    const home = page.getByRole('main', { name: 'Accueil' });
     await page.evaluate(homeStoreShown);
     await page.evaluate(() => window.__bench.waits.w);
     // Nine stores of the nearby list, then the big one.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { holdRequests } from './support.ts';
+import { holdRequests, splashScreen } from './support.ts';
 
 // The splash and its intro are the subject: they are skipped under reduced motion.
 test.use({ reducedMotion: 'no-preference' });
@@ -20,7 +20,7 @@ test('the page paints the blue first frame before any script, and the splash tak
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#2148FF');
 
   scripts.release();
-  const splash = page.getByTestId('splash');
+  const splash = splashScreen(page);
   await expect(splash).toBeVisible();
   expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(BRAND_BLUE);
 

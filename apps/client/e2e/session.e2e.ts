@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { REGULAR_PHONE, apiSignIn, control, openSignedIn, storeTokens, storedTokenKeys } from './support.ts';
+import {
+  REGULAR_PHONE,
+  apiSignIn,
+  control,
+  openSignedIn,
+  storeTokens,
+  storedTokenKeys,
+  homeScreen,
+} from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'clear-faults');
@@ -14,7 +22,7 @@ test('the session is restored from stored tokens, and a refused refresh signs ou
 
   await storeTokens(page, await apiSignIn(request));
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
 
   await control(request, 'expire-token', { phone: REGULAR_PHONE });
   await control(request, 'revoke-refresh', { phone: REGULAR_PHONE });
@@ -33,7 +41,7 @@ test('a server failure at launch keeps the tokens and offers a retry', async ({ 
   ).toBeVisible();
   expect(await storedTokenKeys(page)).toHaveLength(2);
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
 });
 
 test('tokens the phone cannot read at launch, even again, lead to the sign-in page', async ({
@@ -74,7 +82,7 @@ test('the page runs under its content policy with no violation', async ({ page, 
   expect(policy).toContain('connect-src https://127.0.0.1:');
   await storeTokens(page, await apiSignIn(request));
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
     [],
   );

@@ -6,6 +6,8 @@ import {
   loggedRequests,
   shot,
   signInThroughScreens,
+  homeScreen,
+  splashScreen,
 } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -21,7 +23,7 @@ test.describe(() => {
     request,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(splashScreen(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Bienvenue sur Zolvo' })).toBeVisible({ timeout: 10_000 });
     await shot(page, 'login-fr');
 
@@ -38,13 +40,13 @@ test.describe(() => {
     await code.fill('000000');
     await expect(page.getByText('Code incorrect. Il vous reste 2 essais.')).toBeVisible();
     await code.fill('123456');
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await shot(page, 'shell-fr');
 
     // A reload restores the session without the sign-in page.
     await page.reload();
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+    await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
     expect(await loggedRequests(request, 'POST', '/auth/otp/verify')).toHaveLength(2);
   });
 });
@@ -76,7 +78,7 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
   expect(x0).toBeLessThan(x5);
 
   await code.fill('123456');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   const tabs = page.getByRole('tab');
   const home = (await tabs.nth(0).boundingBox())!;
   const profile = (await tabs.nth(3).boundingBox())!;
@@ -84,7 +86,7 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
   await shot(page, 'shell-ar');
 
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
 });
@@ -92,25 +94,25 @@ test('in Arabic the layout turns right to left, the number and the code stay lef
 test('tabs keep their pages; tapping the current tab returns to its first page', async ({ page }) => {
   await page.goto('/');
   await signInThroughScreens(page, REGULAR_PHONE);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home').evaluate((e) => e.setAttribute('data-marker', 'kept'));
+  await expect(homeScreen(page)).toBeVisible();
+  await homeScreen(page).evaluate((e) => e.setAttribute('data-marker', 'kept'));
 
   await page.getByRole('tab', { name: 'Recherche' }).click();
-  await expect(page.getByTestId('search')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Recherche' })).toBeVisible();
   await page.getByRole('tab', { name: 'Accueil' }).click();
-  await expect(page.getByTestId('home')).toHaveAttribute('data-marker', 'kept');
+  await expect(homeScreen(page)).toHaveAttribute('data-marker', 'kept');
 
   await page.getByRole('button', { name: 'Mode', exact: true }).click();
   await expect(page).toHaveURL(/\/category\/\d+$/);
   await page.getByRole('tab', { name: 'Accueil' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
 test('a new customer is sent to add an address', async ({ page, request }) => {
   await page.goto('/');
   await signInThroughScreens(page, FRESH_PHONE);
-  await expect(page.getByTestId('new-address')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Adresse de livraison' })).toBeVisible();
   await expect(page).toHaveURL(/\/address\/new$/);
   // Home was never shown on the way, so it never asked for its categories.
   expect(await loggedRequests(request, 'GET', '/categories')).toHaveLength(0);
@@ -139,7 +141,7 @@ test('a refused refresh deep in a stack returns to sign-in, with no way back', a
 test('an account reported blocked shows the blocked screen over everything', async ({ page, request }) => {
   await page.goto('/');
   await signInThroughScreens(page, REGULAR_PHONE);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await control(request, 'fail', { path: '/auth/me', status: 403, code: 'account_blocked' });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Compte bloqué' })).toBeVisible({ timeout: 10_000 });

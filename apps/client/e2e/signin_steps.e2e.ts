@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './audit.ts';
-import { REGULAR_PHONE, control, shot } from './support.ts';
+import { REGULAR_PHONE, control, shot, homeScreen } from './support.ts';
 
 async function toCodeStep(page: Page, phone = REGULAR_PHONE) {
   await page.goto('/');
@@ -37,9 +37,9 @@ test('a failing address list holds the tabs behind its error and retry', async (
   await toCodeStep(page);
   await page.getByLabel(/Code reçu par SMS/).fill('123456');
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
-  await expect(page.getByTestId('home')).toHaveCount(0);
+  await expect(homeScreen(page, { includeHidden: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 
   // The tab list answers the arrow keys.
   await page.getByRole('tab', { name: 'Accueil' }).focus();

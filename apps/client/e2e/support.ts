@@ -170,6 +170,14 @@ export async function closeStoreUntilTomorrow(page: Page, storeId: number): Prom
 
 const escapeText = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Home's landmark, named by its title in any of the three languages. */
+export const homeScreen = (page: Page, opts: { includeHidden?: boolean } = {}): Locator =>
+  page.getByRole('main', { name: /^(Accueil|Home|الرئيسية)$/, ...opts });
+
+/** The splash: the page that shows the brand's logo. */
+export const splashScreen = (page: Page): Locator =>
+  page.getByRole('main').filter({ has: page.getByRole('img', { name: 'Zolvo', exact: true }) });
+
 /**
  * A store's tile in a list, by its name: the name comes first, or after the status line of the
  * closed badge over its cover, which is seen first.

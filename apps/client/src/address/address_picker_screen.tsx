@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from 'zolvo_core/l10n/index.ts';
 import { asAppError } from 'zolvo_core/errors/app_error.ts';
 import { messageForErrorCode } from 'zolvo_core/errors/messages.ts';
@@ -48,6 +48,7 @@ export interface AddressPickerScreenProps {
 
 /** "/address/new": a position by GPS or by search, the address form, the save. */
 export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProps) {
+  const titleId = useId();
   const l10n = useL10n();
   const state = useWatch(addressPickerControllerProvider);
   const controller = useNotifier(addressPickerControllerProvider);
@@ -131,7 +132,7 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
   }
 
   return (
-    <main className={styles.screen} data-testid="new-address">
+    <main className={styles.screen} aria-labelledby={titleId}>
       <div className={styles.top}>
         <MapPlaceholderCard
           hasPosition={state.position !== null}
@@ -169,7 +170,9 @@ export function AddressPickerScreen({ onSaved, onBack }: AddressPickerScreenProp
           submit();
         }}
       >
-        <h1 className={styles.formTitle}>{addressPickerText(l10n, 'formTitle')}</h1>
+        <h1 id={titleId} className={styles.formTitle}>
+          {addressPickerText(l10n, 'formTitle')}
+        </h1>
         {status && (
           <div className={styles.status} role="status">
             {status.busy ? (

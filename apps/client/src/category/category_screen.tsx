@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { InlineErrorState, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
@@ -22,6 +22,7 @@ export interface CategoryScreenProps {
 
 /** The stores of one category that deliver to the delivery address. */
 export function CategoryScreen({ categoryId, onBack, ...props }: CategoryScreenProps) {
+  const titleId = useId();
   const l10n = useL10n();
   const onOpenStore = useOpenStore(props.onOpenStore);
   const container = useContainer();
@@ -65,7 +66,7 @@ export function CategoryScreen({ categoryId, onBack, ...props }: CategoryScreenP
   }
 
   return (
-    <main className={styles.page} data-testid={`category-${categoryId}`}>
+    <main className={styles.page} aria-labelledby={titleId}>
       <header className={styles.appBar}>
         {onBack && (
           <PressScale
@@ -79,7 +80,7 @@ export function CategoryScreen({ categoryId, onBack, ...props }: CategoryScreenP
             </span>
           </PressScale>
         )}
-        <h1 className={styles.title}>
+        <h1 id={titleId} className={styles.title}>
           {category && illustrationAssetFor(category.icon) !== null && (
             <KindIllustration kind={category.icon} size={28} />
           )}

@@ -234,9 +234,7 @@ export function Gallery({ lang }: { lang: AppLanguage }) {
 
       <Section name="ErrorPanel">
         <ErrorPanel error={new Error('raw text never shown')} onRetry={() => setRetries((n) => n + 1)} />
-        <p className={styles.note} data-testid="retries">
-          {retries}
-        </p>
+        <p className={styles.note}>{retries}</p>
       </Section>
 
       <Section name="PageDot">

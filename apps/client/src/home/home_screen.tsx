@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import {
   InlineErrorState,
@@ -174,6 +174,7 @@ function Sections(props: HomeScreenProps) {
 
 /** The first tab: for the delivery address, categories, featured and nearby stores. */
 export function HomeScreen(props: HomeScreenProps) {
+  const titleId = useId();
   const openStore = useOpenStore(props.onOpenStore);
   const l10n = useL10n();
   const container = useContainer();
@@ -198,9 +199,11 @@ export function HomeScreen(props: HomeScreenProps) {
   }
 
   return (
-    <main className={styles.home} data-testid="home">
+    <main className={styles.home} aria-labelledby={titleId}>
       {/* The header draws no title; screen readers still find the page's one. */}
-      <h1 className="visually-hidden">{pickText(l10n, 'Accueil', 'Home', 'الرئيسية')}</h1>
+      <h1 id={titleId} className="visually-hidden">
+        {pickText(l10n, 'Accueil', 'Home', 'الرئيسية')}
+      </h1>
       <PullToRefresh onRefresh={() => refreshHome(container)} />
       <HomeHeader
         address={delivery}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pickText, useL10n, type ZolvoLocalizations } from 'zolvo_core/l10n/index.ts';
 import { ErrorPanel } from 'zolvo_core/design/components/index.ts';
 import { futureProvider, useContainer, useNotifier, useWatch } from 'zolvo_core/providers/index.ts';
@@ -39,6 +39,7 @@ function noResultsTitle(l10n: ZolvoLocalizations, query: string): string {
 
 /** The search tab: one field, and below it the panel the committed query calls for. */
 export function SearchScreen(props: SearchScreenProps) {
+  const titleId = useId();
   const l10n = useL10n();
   const container = useContainer();
   const recents = useNotifier(recentSearchesProvider);
@@ -122,9 +123,11 @@ export function SearchScreen(props: SearchScreenProps) {
   }
 
   return (
-    <main className={styles.screen} data-testid="search">
+    <main className={styles.screen} aria-labelledby={titleId}>
       <div className={styles.top}>
-        <h1 className={styles.title}>{pickText(l10n, 'Recherche', 'Search', 'بحث')}</h1>
+        <h1 id={titleId} className={styles.title}>
+          {pickText(l10n, 'Recherche', 'Search', 'بحث')}
+        </h1>
         <SearchInput
           value={text}
           inputRef={input}

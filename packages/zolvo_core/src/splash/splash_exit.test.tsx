@@ -25,6 +25,8 @@ function Pages() {
 }
 
 const overlay = () => document.querySelector('[aria-hidden="true"][data-exit]');
+// The splash's own page: the one that shows the logo to assistive technology.
+const splash = () => screen.queryByRole('img', { name: 'Zolvo' })?.closest('main') ?? null;
 
 describe('splash exit', () => {
   it('lets the router go at 0.6 of the exit, draws the rest over the next page, then goes', async () => {
@@ -40,11 +42,11 @@ describe('splash exit', () => {
     await act(async () => {});
     // The intro (1700 ms), then the exit up to 0.6 of its 550 ms: the router leaves "/start".
     await act(async () => vi.advanceTimersByTime(1700 + 0.6 * 550 - 20));
-    expect(screen.getByTestId('splash').getAttribute('data-exit')).toBe('true');
+    expect(splash()?.getAttribute('data-exit')).toBe('true');
     expect(screen.queryByText('next page')).toBeNull();
     await act(async () => vi.advanceTimersByTime(40));
     expect(screen.getByText('next page')).toBeTruthy();
-    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(splash()).toBeNull();
     expect(overlay()).not.toBeNull();
 
     // The rest of the exit is drawn over the next page; the frame after its end, it goes.

@@ -17,7 +17,6 @@ export function SplashPicture(props: {
   hidden?: boolean;
   /** The exit has begun. */
   leaving?: boolean;
-  testId?: string;
 }) {
   const cover = useRef<HTMLDivElement>(null);
   const logo = useRef<Omit<LogoParts, 'cover'> | null>(null);
@@ -30,7 +29,6 @@ export function SplashPicture(props: {
       className={[styles.page, props.hidden ? styles.over : styles.own, props.className]
         .filter(Boolean)
         .join(' ')}
-      data-testid={props.testId}
       data-exit={props.leaving ? 'true' : undefined}
       aria-hidden={props.hidden || undefined}
     >

@@ -120,5 +120,5 @@ export function SplashScreen() {
     }
   }
 
-  return <SplashPicture partsRef={parts} status={status} leaving={leaving} testId="splash" />;
+  return <SplashPicture partsRef={parts} status={status} leaving={leaving} />;
 }
