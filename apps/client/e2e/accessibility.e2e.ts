@@ -12,6 +12,7 @@ import {
   REGULAR_PHONE,
   apiSignIn,
   closeStoreUntilTomorrow,
+  keepStoreOpen,
   control,
   openSignedIn,
   plainProducts,
@@ -280,6 +281,8 @@ for (const lang of LANGS) {
       const ok = products.find((p) => p.available)!;
       // A closed badge with both its lines over a cover, whatever the time of the run.
       await closeStoreUntilTomorrow(page, 102);
+      // The grill's page adds to the cart, which a closed store refuses: open whatever the hour.
+      await keepStoreOpen(page, 101);
       await openSignedIn(page, await apiSignIn(request), {
         lang,
         cart: {
