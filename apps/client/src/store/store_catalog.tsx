@@ -167,8 +167,9 @@ export function StoreCatalog(props: {
 
   const tileWidth = gridTileWidth(pageWidth);
   const renderTile = useCallback(
-    (p: CatalogProduct) => (
+    (p: CatalogProduct, eager: boolean) => (
       <CatalogTile
+        eager={eager}
         product={p}
         layout={layout}
         category={category}
