@@ -14,7 +14,7 @@ import { CatalogTile, type TileHandlers } from './catalog_body.tsx';
 import { gridTileWidth } from './catalog_rows.ts';
 import { animate } from './scroll_animation.ts';
 import { scrollSlow, settleNow, whenSlow } from './scroll_settle.ts';
-import { HEADER_MIN_PX } from './store_header.tsx';
+import { HEADER_MAX_PX, HEADER_MIN_PX } from './store_header.tsx';
 import { addKindOf, sectionAtLine, sectionScrollTarget } from './store_sections.ts';
 import { WindowedCatalog, type CatalogPlace } from './windowed_catalog.tsx';
 import styles from './store_page.module.css';
@@ -199,6 +199,7 @@ export function StoreCatalog(props: {
         pageWidth={pageWidth}
         shown={shown}
         anchorLine={pinnedBarsHeight}
+        topAtLeast={HEADER_MAX_PX + AISLE_BAR_PX}
         titleRef={titleRef}
         placeRef={place}
         renderTile={renderTile}

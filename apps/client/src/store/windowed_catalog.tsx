@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -13,7 +14,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { catalogRows, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
+import { catalogRows, covers, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -78,6 +79,8 @@ export function WindowedCatalog(props: {
   anchorLine: () => number;
   titleRef: (sectionId: number) => (el: HTMLElement | null) => void;
   placeRef: RefObject<CatalogPlace | null>;
+  /** What lies above the catalog at least, in the document (before it is laid out). */
+  topAtLeast?: number;
   /** Called after the rows drawn or their heights changed. */
   onRows?: () => void;
   /** `eager`: the tile's picture is fetched at once rather than once near the screen. */
@@ -99,13 +102,13 @@ export function WindowedCatalog(props: {
     return next;
   }, [sections, layout, columns]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Drawn with the catalog's first render: the rows a screen from its top, which hold those on
-  // screen while the page is near its top (the catalog starts below the header), so that no
-  // second render has to wait for a layout to draw them.
+  // Drawn with the catalog's first render: the rows that may be on screen while the page is
+  // near its top (the catalog starts below what lies above it), so that no second render has to
+  // wait for a layout to draw them.
   const [range, setRange] = useState<[number, number]>(() =>
     typeof window === 'undefined' || window.scrollY > window.innerHeight
       ? [0, -1]
-      : rowLayout.range(0, window.scrollY + window.innerHeight),
+      : rowLayout.range(0, window.scrollY + window.innerHeight - (props.topAtLeast ?? 0)),
   );
   const drawn = useRef(range);
   useLayoutEffect(() => {
@@ -181,13 +184,15 @@ export function WindowedCatalog(props: {
       const wanted = band(AHEAD_SCREENS);
       // The rows on screen are drawn already: those ahead come from the next frame on, not
       // before this one is painted.
-      if (first && !missing) return void (sameRange(current, wanted) || later());
+      if (first && !missing) return void (covers(current, wanted) || later());
       const next = towards(current, wanted, onScreen);
-      if (!sameRange(next, wanted)) later();
+      if (!covers(next, wanted)) later();
       if (sameRange(next, current)) return;
       current = next;
       if (now && missing) flushSync(() => setRange(next));
-      else setRange(next);
+      else if (missing) setRange(next);
+      // Rows ahead of the screen are drawn in slices between frames, not in one long task.
+      else startTransition(() => setRange(next));
     };
     update(false, true);
     const onScroll = () => update(true);
@@ -208,8 +213,10 @@ export function WindowedCatalog(props: {
         : new ResizeObserver((entries) => {
             const l = latest.current.rowLayout;
             const line = window.scrollY + latest.current.anchorLine() - boxTop();
+            const bottom = line - latest.current.anchorLine() + window.innerHeight;
             let moved = 0;
             let changed = false;
+            let shown = false;
             for (const e of entries) {
               const el = e.target as HTMLElement;
               const i = Number(el.dataset.rowIndex);
@@ -220,11 +227,17 @@ export function WindowedCatalog(props: {
               if (delta !== 0) {
                 changed = true;
                 if (above) moved += delta;
+                if (l.top(i) < bottom) shown = true;
               }
             }
             if (!changed) return;
-            flushSync(redraw);
-            if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
+            // Rows below the screen changed only (those drawn ahead of a fling): the rows after
+            // them follow in the next frames, not in this frame's layout again.
+            if (!shown) startTransition(redraw);
+            else {
+              flushSync(redraw);
+              if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
+            }
             latest.current.onRows?.();
           }),
     [],
