@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { useContainer, type ProviderContainer } from 'zolvo_core/providers/index.ts';
-import type { StoreSummary } from './catalog_models.ts';
+import { preloadPictures } from './picture_preload.ts';
+import { withPopularSection } from './popular_section.ts';
+import type { CatalogSection, StoreSummary } from './catalog_models.ts';
 import { storeCatalogProvider, storeDetailProvider } from './store_repository.ts';
 
 /** Long enough for the store page to be drawn and to watch them itself. */
@@ -18,6 +20,7 @@ export const OPEN_WAIT_MS = 250;
  */
 export function prefetchStore(container: ProviderContainer, storeId: number): Promise<void> {
   let left = 2;
+  let pictures: HTMLImageElement[] = [];
   let answered: () => void = () => {};
   const both = new Promise<void>((res) => (answered = res));
   const answer = () => {
@@ -39,13 +42,24 @@ export function prefetchStore(container: ProviderContainer, storeId: number): Pr
     ),
     container.listen(
       storeCatalogProvider(storeId),
-      (_p, next) => next.status !== 'loading' && catalog(),
+      (_p, next) => {
+        if (next.status === 'loading') return;
+        if (next.hasValue && pictures.length === 0) pictures = firstPictures(next.value);
+        catalog();
+      },
       options(catalog),
     ),
   ];
-  setTimeout(() => held.forEach((s) => s.close()), HOLD_MS);
+  setTimeout(() => {
+    held.forEach((s) => s.close());
+    pictures = [];
+  }, HOLD_MS);
   return both;
 }
+
+/** The pictures of the catalog's first tiles, as soon as it is in. */
+const firstPictures = (sections: readonly CatalogSection[]) =>
+  preloadPictures(withPopularSection(sections, '').flatMap((s) => s.products));
 
 /**
  * A list's store tap: the store's data starts, and the page opens once it is in, or after a

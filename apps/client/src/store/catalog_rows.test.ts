@@ -50,8 +50,6 @@ describe('the rows drawn on the way to those wanted', () => {
     ['the rows on screen always, however far', [3, 5], [0, 20], [9, 12], [1, 12]],
     ['a jump away: the rows on screen only', [3, 5], [50, 70], [55, 58], [55, 58]],
     ['rows no longer wanted go at once', [0, 30], [10, 20], [12, 14], [10, 20]],
-    ['a few past those wanted stay', [8, 21], [10, 20], [12, 14], [8, 21]],
-    ['more than a few past them go', [5, 21], [10, 20], [12, 14], [10, 21]],
   ] as const)('%s', (_what, current, wanted, onScreen, next) => {
     expect(towards([...current], [...wanted], [...onScreen])).toEqual(next);
   });

@@ -163,14 +163,8 @@ export class RowLayout {
 const ROWS_PER_FRAME = 2;
 
 /**
- * Rows out of those wanted that stay drawn: during a fling the range then changes (and the list
- * draws again) when rows come in, and only now and then as rows go out.
- */
-const SLACK_ROWS = 3;
-
-/**
  * The next range to draw on the way to `wanted`: the rows on screen at once, the others at most
- * a few more a frame; rows out of `wanted` go once more than a few are.
+ * a few more a frame; rows out of `wanted` go at once.
  */
 export function towards(
   current: [number, number],
@@ -178,18 +172,8 @@ export function towards(
   onScreen: [number, number],
 ): [number, number] {
   if (current[1] < current[0] || current[1] < wanted[0] || current[0] > wanted[1]) return onScreen;
-  const first =
-    wanted[0] < current[0]
-      ? Math.max(wanted[0], current[0] - ROWS_PER_FRAME)
-      : wanted[0] - current[0] > SLACK_ROWS
-        ? wanted[0]
-        : current[0];
-  const last =
-    wanted[1] > current[1]
-      ? Math.min(wanted[1], current[1] + ROWS_PER_FRAME)
-      : current[1] - wanted[1] > SLACK_ROWS
-        ? wanted[1]
-        : current[1];
+  const first = wanted[0] < current[0] ? Math.max(wanted[0], current[0] - ROWS_PER_FRAME) : wanted[0];
+  const last = wanted[1] > current[1] ? Math.min(wanted[1], current[1] + ROWS_PER_FRAME) : wanted[1];
   return [Math.min(first, onScreen[0]), Math.max(last, onScreen[1])];
 }
 

@@ -1,7 +1,6 @@
 import {
   Fragment,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -190,9 +189,7 @@ export function WindowedCatalog(props: {
       if (sameRange(next, current)) return;
       current = next;
       if (now && missing) flushSync(() => setRange(next));
-      else if (missing) setRange(next);
-      // Rows ahead of the screen are drawn in slices between frames, not in one long task.
-      else startTransition(() => setRange(next));
+      else setRange(next);
     };
     update(false, true);
     const onScroll = () => update(true);
@@ -213,10 +210,8 @@ export function WindowedCatalog(props: {
         : new ResizeObserver((entries) => {
             const l = latest.current.rowLayout;
             const line = window.scrollY + latest.current.anchorLine() - boxTop();
-            const bottom = line - latest.current.anchorLine() + window.innerHeight;
             let moved = 0;
             let changed = false;
-            let shown = false;
             for (const e of entries) {
               const el = e.target as HTMLElement;
               const i = Number(el.dataset.rowIndex);
@@ -227,17 +222,11 @@ export function WindowedCatalog(props: {
               if (delta !== 0) {
                 changed = true;
                 if (above) moved += delta;
-                if (l.top(i) < bottom) shown = true;
               }
             }
             if (!changed) return;
-            // Rows below the screen changed only (those drawn ahead of a fling): the rows after
-            // them follow in the next frames, not in this frame's layout again.
-            if (!shown) startTransition(redraw);
-            else {
-              flushSync(redraw);
-              if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
-            }
+            flushSync(redraw);
+            if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
             latest.current.onRows?.();
           }),
     [],
