@@ -1,31 +1,87 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useContainer, type ProviderContainer } from 'zolvo_core/providers/index.ts';
-import type { StoreSummary } from './catalog_models.ts';
+import { preloadPictures } from './picture_preload.ts';
+import { withPopularSection } from './popular_section.ts';
+import type { CatalogSection, StoreSummary } from './catalog_models.ts';
 import { storeCatalogProvider, storeDetailProvider } from './store_repository.ts';
 
 /** Long enough for the store page to be drawn and to watch them itself. */
 const HOLD_MS = 3000;
+/**
+ * How long a tap waits for the store's detail and catalog before its page opens anyway (with
+ * its skeleton): a page drawn once with its products, while the main thread is free to read
+ * the answers, shows them sooner than a skeleton drawn first and then twice again.
+ */
+export const OPEN_WAIT_MS = 250;
 
 /**
- * A tap on a store starts its detail and catalog at once: the page's cover flight first takes a
- * frame to capture the list, and the answers are then on their way. They are held until the
- * page watches them.
+ * A tap on a store starts its detail and catalog at once; they are held until the page watches
+ * them. Resolves once both have answered (or failed).
  */
-export function prefetchStore(container: ProviderContainer, storeId: number): void {
+export function prefetchStore(container: ProviderContainer, storeId: number): Promise<void> {
+  let left = 2;
+  let pictures: HTMLImageElement[] = [];
+  let answered: () => void = () => {};
+  const both = new Promise<void>((res) => (answered = res));
+  const answer = () => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      if (--left === 0) answered();
+    };
+  };
+  const detail = answer();
+  const catalog = answer();
+  const options = (finish: () => void) => ({ fireImmediately: true, onError: finish });
   const held = [
-    container.listen(storeDetailProvider(storeId), () => {}),
-    container.listen(storeCatalogProvider(storeId), () => {}),
+    container.listen(
+      storeDetailProvider(storeId),
+      (_p, next) => next.status !== 'loading' && detail(),
+      options(detail),
+    ),
+    container.listen(
+      storeCatalogProvider(storeId),
+      (_p, next) => {
+        if (next.status === 'loading') return;
+        if (next.hasValue && pictures.length === 0) pictures = firstPictures(next.value);
+        catalog();
+      },
+      options(catalog),
+    ),
   ];
-  setTimeout(() => held.forEach((s) => s.close()), HOLD_MS);
+  setTimeout(() => {
+    held.forEach((s) => s.close());
+    pictures = [];
+  }, HOLD_MS);
+  return both;
 }
 
-/** A list's store tap: the store's data starts, then the page opens. */
+/** The pictures of the catalog's first tiles, as soon as it is in. */
+const firstPictures = (sections: readonly CatalogSection[]) =>
+  preloadPictures(withPopularSection(sections, '').flatMap((s) => s.products));
+
+/**
+ * A list's store tap: the store's data starts, and the page opens once it is in, or after a
+ * short wait at most. A second tap meanwhile opens only the last store tapped, once.
+ */
 export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary) => void {
   const container = useContainer();
+  const pending = useRef<number | null>(null);
   return useCallback(
     (s: StoreSummary) => {
-      prefetchStore(container, s.id);
-      open(s);
+      if (pending.current === s.id) return;
+      const tap = (pending.current = s.id);
+      let opened = false;
+      const go = () => {
+        if (opened) return;
+        opened = true;
+        if (pending.current !== tap) return;
+        pending.current = null;
+        open(s);
+      };
+      void prefetchStore(container, s.id).then(go);
+      setTimeout(go, OPEN_WAIT_MS);
     },
     [container, open],
   );

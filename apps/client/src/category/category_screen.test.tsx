@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppError, Err, Ok, type Result } from 'zolvo_core/errors/app_error.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { signedInAs } from 'zolvo_core/testing/session_for_tests.ts';
@@ -43,7 +43,8 @@ describe('CategoryScreen', () => {
     const t = show(1, savedAddress({ zoneId: 1 }));
     expect(await screen.findByRole('heading', { name: 'Restaurants' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: /^Dar Zitouna\s*25–35 min/ }));
-    expect(t.opened).toEqual([3]);
+    // The store's page opens once its data is in, or after a short wait.
+    await waitFor(() => expect(t.opened).toEqual([3]));
     expect(t.calls).toHaveLength(1);
     expect(t.calls[0].slice(1)).toEqual([1, 50, 1]);
   });

@@ -11,6 +11,7 @@ import type { SearchResults, StoreCategory, StoreSummary } from '../catalog/cata
 import { catalogProduct, storeCategory, storeSummary } from '../catalog/catalog_fixtures_for_tests.ts';
 import { homeRepositoryProvider, type HomeRepository } from '../catalog/home_repository.ts';
 import { searchRepositoryProvider, type SearchRepository } from '../catalog/search_repository.ts';
+import { OPEN_WAIT_MS } from '../catalog/store_prefetch.ts';
 import { recentSearchesProvider } from './recent_searches.ts';
 import { SearchScreen } from './search_screen.tsx';
 import { browseColumns } from './search_start_panel.tsx';
@@ -160,6 +161,8 @@ describe('results', () => {
     t.type('Brik');
     await t.wait(350);
     fireEvent.click(screen.getByRole('button', { name: /^Brik à l’œuf/ }));
+    // The store's page opens once its data is in, or after a short wait.
+    await t.wait(OPEN_WAIT_MS);
     expect(t.opened.map((s) => s.id)).toEqual([3]);
     expect(t.container.read(recentSearchesProvider)).toEqual(['Brik']);
   });

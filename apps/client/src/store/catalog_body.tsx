@@ -18,11 +18,17 @@ export const CatalogTile = memo(function CatalogTile(props: {
   handlers: TileHandlers;
   /** The grid card's width, when known. */
   tileWidth?: number;
+  eager?: boolean;
 }) {
   const actions = props.handlers.actionsFor(props.product, props.addKind, props.quantity);
   return props.layout === 'list' ? (
     <div data-product-id={props.product.id}>
-      <ProductListTile product={props.product} category={props.category} actions={actions} />
+      <ProductListTile
+        product={props.product}
+        category={props.category}
+        actions={actions}
+        eager={props.eager}
+      />
     </div>
   ) : (
     <div data-product-id={props.product.id}>
@@ -31,6 +37,7 @@ export const CatalogTile = memo(function CatalogTile(props: {
         category={props.category}
         actions={actions}
         width={props.tileWidth}
+        eager={props.eager}
       />
     </div>
   );

@@ -7,8 +7,8 @@ export const LIST_DIVIDER_PX = 1;
 export const GRID_ROW_PX = 270;
 export const GRID_ROW_GAP_PX = 20;
 export const GRID_TOP_PX = 12;
-/** A section title: 20 above it and one line of the large title style (28). */
-export const TITLE_PX = 48;
+/** A section title: 20 above it and one line of the large title style (20 at 1.25). */
+export const TITLE_PX = 45;
 /** Below the last section, room for the cart bar. */
 export const END_SPACE_PX = 120;
 
@@ -175,4 +175,9 @@ export function towards(
   const first = wanted[0] < current[0] ? Math.max(wanted[0], current[0] - ROWS_PER_FRAME) : wanted[0];
   const last = wanted[1] > current[1] ? Math.min(wanted[1], current[1] + ROWS_PER_FRAME) : wanted[1];
   return [Math.min(first, onScreen[0]), Math.max(last, onScreen[1])];
+}
+
+/** True when `range` holds every row of `wanted`. */
+export function covers(range: [number, number], wanted: [number, number]): boolean {
+  return wanted[1] < wanted[0] || (range[0] <= wanted[0] && range[1] >= wanted[1]);
 }

@@ -12,6 +12,8 @@ export interface ProductTileProps {
   /** Gives the picture placeholder its kind and colour. */
   category?: CategoryLook | null;
   actions: ProductTileActions;
+  /** The picture is fetched at once, not only once near the screen (a tile drawn on screen). */
+  eager?: boolean;
 }
 
 export function ProductBadge(props: { text: string; tone: 'soldOut' | 'popular' }) {
@@ -60,7 +62,7 @@ export function ProductImage(props: ProductTileProps & { size: number }) {
           category={props.category}
           height={props.size}
           radius={20}
-          lazy
+          lazy={!props.eager}
         />
       </div>
       {product.available && (

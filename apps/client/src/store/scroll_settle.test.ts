@@ -66,4 +66,17 @@ describe('scroll settle', () => {
     vi.advanceTimersByTime(mod.SETTLE_MS + 1);
     expect(cancelled).not.toHaveBeenCalled();
   });
+  it('after settleNow, a scroll event held back with the next frame is no move; later ones are', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    // A page change scrolls the window to its top; a view transition holds the frame back.
+    mod.settleNow();
+    scrollBy(-800, 150);
+    expect(mod.scrollSettled()).toBe(true);
+    frames.forEach((f) => f());
+    scrollBy(-800, 20);
+    expect(mod.scrollSettled()).toBe(true);
+    scrollBy(-800, 120);
+    expect(mod.scrollSettled()).toBe(false);
+  });
 });

@@ -12,6 +12,7 @@ let lastScrollAt = Number.NEGATIVE_INFINITY;
 const SETTLED_MOVE_MS = 100;
 /** Scroll events until then come from a move that has already ended (see settleNow). */
 let ignoreUntil = Number.NEGATIVE_INFINITY;
+let settleFrame = 0;
 let lastY = 0;
 let speed = 0;
 const waiting = new Set<() => void>();
@@ -103,6 +104,15 @@ export function settleNow(): void {
   const t = now();
   lastScrollAt = t - SETTLE_MS;
   ignoreUntil = t + SETTLED_MOVE_MS;
+  // Scroll events are sent with the next frame, which a page change's view transition holds
+  // back: those of a move made before it are not the reader's either.
+  if (typeof requestAnimationFrame === 'function') {
+    ignoreUntil = Number.POSITIVE_INFINITY;
+    const id = ++settleFrame;
+    requestAnimationFrame(() => {
+      if (id === settleFrame) ignoreUntil = Math.max(now(), t) + SETTLED_MOVE_MS;
+    });
+  }
   speed = 0;
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;

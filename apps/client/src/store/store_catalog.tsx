@@ -7,6 +7,7 @@ import type {
   StoreCategory,
   StoreDetail,
 } from '../catalog/catalog_models.ts';
+import { preloadPictures } from '../catalog/picture_preload.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import { quantityOfProductInCart } from '../cart/cart_model.ts';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
@@ -14,13 +15,15 @@ import { CatalogTile, type TileHandlers } from './catalog_body.tsx';
 import { gridTileWidth } from './catalog_rows.ts';
 import { animate } from './scroll_animation.ts';
 import { scrollSlow, settleNow, whenSlow } from './scroll_settle.ts';
-import { HEADER_MIN_PX } from './store_header.tsx';
+import { HEADER_MAX_PX, HEADER_MIN_PX } from './store_header.tsx';
 import { addKindOf, sectionAtLine, sectionScrollTarget } from './store_sections.ts';
 import { WindowedCatalog, type CatalogPlace } from './windowed_catalog.tsx';
 import styles from './store_page.module.css';
 
 export const AISLE_BAR_PX = 64;
 const AISLE_SCROLL_MS = 420;
+/** How long the section's preloaded pictures are held once landed, for its tiles to take them. */
+const PICTURES_HELD_MS = 2000;
 
 const maxScroll = () => document.documentElement.scrollHeight - window.innerHeight;
 
@@ -99,6 +102,9 @@ export function StoreCatalog(props: {
       const p = place.current;
       if (!p || p.titleTop(id) === null) return;
       selection.set(id);
+      // The section's first pictures come while the page moves there (decoded off the main
+      // thread), so that its tiles show them as soon as it lands.
+      const pictures = preloadPictures(sectionsRef.current.find((s) => s.id === id)?.products ?? []);
       // Read again at every frame: the rows' heights are known, and rows measured on the way
       // keep the title where the layout says.
       const target = () =>
@@ -118,6 +124,7 @@ export function StoreCatalog(props: {
       }
       // Landed: the pictures of the section load now, not after the page has stayed still.
       settleNow();
+      setTimeout(() => pictures.splice(0), PICTURES_HELD_MS);
     },
     [pinnedBarsHeight, selection],
   );
@@ -167,8 +174,9 @@ export function StoreCatalog(props: {
 
   const tileWidth = gridTileWidth(pageWidth);
   const renderTile = useCallback(
-    (p: CatalogProduct) => (
+    (p: CatalogProduct, eager: boolean) => (
       <CatalogTile
+        eager={eager}
         product={p}
         layout={layout}
         category={category}
@@ -198,6 +206,7 @@ export function StoreCatalog(props: {
         pageWidth={pageWidth}
         shown={shown}
         anchorLine={pinnedBarsHeight}
+        topAtLeast={HEADER_MAX_PX + AISLE_BAR_PX}
         titleRef={titleRef}
         placeRef={place}
         renderTile={renderTile}

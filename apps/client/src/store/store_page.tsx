@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { ErrorPanel, SkeletonBox, SkeletonShimmer } from 'zolvo_core/design/components/index.ts';
 import { clockProvider, useContainer, useWatch } from 'zolvo_core/providers/index.ts';
@@ -160,8 +160,11 @@ function StoreCartBarSlot(props: { storeId: number; shown: boolean; onTap: () =>
   );
 }
 
-/** Three rows of text bars beside a picture, while the store loads. */
-export function StorePageSkeleton() {
+/**
+ * Three rows of text bars beside a picture, while the store loads. Kept as drawn while the page
+ * draws again for the detail (its shimmer reads the layout each time it is drawn).
+ */
+export const StorePageSkeleton = memo(function StorePageSkeleton() {
   return (
     <div className={styles.skeleton}>
       <SkeletonShimmer>
@@ -178,4 +181,4 @@ export function StorePageSkeleton() {
       </SkeletonShimmer>
     </div>
   );
-}
+});

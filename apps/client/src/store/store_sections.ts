@@ -1,25 +1,7 @@
-import type {
-  CatalogProduct,
-  CatalogSection,
-  StoreCategory,
-  StoreDetail,
-  StoreSummary,
-} from '../catalog/catalog_models.ts';
+import type { CatalogProduct, StoreCategory, StoreDetail, StoreSummary } from '../catalog/catalog_models.ts';
 import type { AddBlock } from '../product_sheet/option_rules.ts';
 
-/** The id of the popular section put in front of the store's own. */
-export const POPULAR_SECTION_ID = -1;
-
-/**
- * The store's sections with a first one of its popular products, when some but not all are
- * popular; those products are then listed twice.
- */
-export function withPopularSection(sections: readonly CatalogSection[], title: string): CatalogSection[] {
-  const all = sections.flatMap((s) => s.products);
-  const popular = all.filter((p) => p.popular);
-  if (popular.length === 0 || popular.length === all.length) return [...sections];
-  return [{ id: POPULAR_SECTION_ID, name: title, products: popular }, ...sections];
-}
+export { POPULAR_SECTION_ID, withPopularSection } from '../catalog/popular_section.ts';
 
 /** Restaurants (and stores of an unknown kind) list their products; other stores show a grid. */
 export function catalogLayout(category: StoreCategory | null): 'list' | 'grid' {

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { catalogRows, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
+import { catalogRows, covers, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -23,6 +23,12 @@ const AHEAD_SCREENS = 1;
  * found on the page. Above it, only the rows near the screen are.
  */
 export const WHOLE_CATALOG_PRODUCTS = 200;
+/**
+ * Rows this many screens from the catalog's top fetch their pictures at once (the first screen
+ * paints sooner); further down a catalog drawn whole waits for them to near the screen. A
+ * windowed catalog draws only rows near the screen: all of them fetch at once.
+ */
+const EAGER_SCREENS = 1.5;
 
 /** What the page reads of the catalog: where its rows are, without asking the DOM. */
 export interface CatalogPlace {
@@ -72,9 +78,12 @@ export function WindowedCatalog(props: {
   anchorLine: () => number;
   titleRef: (sectionId: number) => (el: HTMLElement | null) => void;
   placeRef: RefObject<CatalogPlace | null>;
+  /** What lies above the catalog at least, in the document (before it is laid out). */
+  topAtLeast?: number;
   /** Called after the rows drawn or their heights changed. */
   onRows?: () => void;
-  renderTile: (product: CatalogProduct) => ReactNode;
+  /** `eager`: the tile's picture is fetched at once rather than once near the screen. */
+  renderTile: (product: CatalogProduct, eager: boolean) => ReactNode;
 }) {
   const { layout, sections, pageWidth } = props;
   const columns = layout === 'grid' ? gridColumns(pageWidth) : 1;
@@ -92,7 +101,18 @@ export function WindowedCatalog(props: {
     return next;
   }, [sections, layout, columns]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [range, setRange] = useState<[number, number]>([0, -1]);
+  // Drawn with the catalog's first render: the rows that may be on screen while the page is
+  // near its top (the catalog starts below what lies above it), so that no second render has to
+  // wait for a layout to draw them.
+  const [range, setRange] = useState<[number, number]>(() =>
+    typeof window === 'undefined' || window.scrollY > window.innerHeight
+      ? [0, -1]
+      : rowLayout.range(0, window.scrollY + window.innerHeight - (props.topAtLeast ?? 0)),
+  );
+  const drawn = useRef(range);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  }, [range]);
   const [slots] = useState(() => new Slots());
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
@@ -147,25 +167,31 @@ export function WindowedCatalog(props: {
       const h = window.innerHeight;
       return l.range(y - ahead * h, y + h + ahead * h);
     };
-    let current: [number, number] = [0, -1];
+    let current = drawn.current;
     let frame = 0;
-    const update = (now: boolean) => {
-      const onScreen = band(0);
-      const wanted = band(AHEAD_SCREENS);
-      const next = towards(current, wanted, onScreen);
-      if (!sameRange(next, wanted) && frame === 0)
+    const later = () => {
+      if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
           update(false);
         });
-      if (sameRange(next, current)) return;
+    };
+    const update = (now: boolean, first = false) => {
+      const onScreen = band(0);
       // A row coming on screen that is not drawn yet is drawn in this very frame.
       const missing = onScreen[0] < current[0] || onScreen[1] > current[1];
+      const wanted = band(AHEAD_SCREENS);
+      // The rows on screen are drawn already: those ahead come from the next frame on, not
+      // before this one is painted.
+      if (first && !missing) return void (covers(current, wanted) || later());
+      const next = towards(current, wanted, onScreen);
+      if (!covers(next, wanted)) later();
+      if (sameRange(next, current)) return;
       current = next;
       if (now && missing) flushSync(() => setRange(next));
       else setRange(next);
     };
-    update(false);
+    update(false, true);
     const onScroll = () => update(true);
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
@@ -239,6 +265,7 @@ export function WindowedCatalog(props: {
   }, [range, rowLayout]);
 
   const [first, last] = range;
+  const viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
   const assigned = slots.assign(
     first,
     Math.min(last, rowLayout.rows.length - 1),
@@ -271,6 +298,7 @@ export function WindowedCatalog(props: {
           layout={layout}
           columns={columns}
           top={rowLayout.top(i)}
+          eager={!whole || rowLayout.top(i) < EAGER_SCREENS * viewHeight}
           observe={observe}
           renderTile={props.renderTile}
         />,
@@ -297,8 +325,9 @@ const TileRow = memo(function TileRow(props: {
   layout: 'list' | 'grid';
   columns: number;
   top: number;
+  eager: boolean;
   observe: (el: HTMLElement | null) => (() => void) | undefined;
-  renderTile: (product: CatalogProduct) => ReactNode;
+  renderTile: (product: CatalogProduct, eager: boolean) => ReactNode;
 }) {
   const { row, layout } = props;
   const cls = layout === 'list' ? `${styles.row} ${styles.listRow}` : `${styles.row} ${styles.gridRow}`;
@@ -317,7 +346,7 @@ const TileRow = memo(function TileRow(props: {
     >
       {/* By place, not by product: a row used again keeps its tiles' elements. */}
       {row.products.map((p, c) => (
-        <Fragment key={c}>{props.renderTile(p)}</Fragment>
+        <Fragment key={c}>{props.renderTile(p, props.eager)}</Fragment>
       ))}
     </div>
   );

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { Ok } from 'zolvo_core/errors/app_error.ts';
+import { ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
+import { deliveryAddressProvider } from '../address/delivery_address.ts';
+import { storeSummary } from './catalog_fixtures_for_tests.ts';
+import type { StoreSummary } from './catalog_models.ts';
+import { OPEN_WAIT_MS, useOpenStore } from './store_prefetch.ts';
+import { storeRepositoryProvider, type StoreRepository } from './store_repository.ts';
+
+/** A store repository whose answers the test gives, per store. */
+function setUp() {
+  const answers = new Map<number, () => void>();
+  const answer = (id: number) => new Promise<void>((res) => answers.set(id, res));
+  const repo = {
+    fetchStore: async (id: number) => (await answer(id), Ok({ id })),
+    fetchCatalog: async () => Ok([]),
+  } as unknown as StoreRepository;
+  const container = new ProviderContainer([
+    storeRepositoryProvider.overrideWithValue(repo),
+    deliveryAddressProvider.overrideWithValue(null),
+  ]);
+  const opened: number[] = [];
+  let tap: (s: StoreSummary) => void = () => {};
+  function Probe() {
+    tap = useOpenStore((s) => opened.push(s.id));
+    return null;
+  }
+  renderInScope(<Probe />, { container });
+  const flush = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  return { tap: (id: number) => tap(storeSummary({ id })), answers, opened, flush };
+}
+
+describe('useOpenStore', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the page once the store has answered, and after the wait without an answer', async () => {
+    const t = setUp();
+    t.tap(1);
+    await t.flush(OPEN_WAIT_MS / 5);
+    expect(t.opened).toEqual([]);
+    t.answers.get(1)!();
+    await t.flush();
+    expect(t.opened).toEqual([1]);
+
+    t.tap(2);
+    await t.flush(OPEN_WAIT_MS - 1);
+    expect(t.opened).toEqual([1]);
+    await t.flush(1);
+    expect(t.opened).toEqual([1, 2]);
+    // The late answer opens nothing more.
+    t.answers.get(2)!();
+    await t.flush(OPEN_WAIT_MS);
+    expect(t.opened).toEqual([1, 2]);
+  });
+
+  it('a second tap while waiting opens only the last store, once', async () => {
+    const t = setUp();
+    t.tap(1);
+    t.tap(1);
+    t.tap(2);
+    await t.flush(OPEN_WAIT_MS * 2);
+    t.answers.forEach((res) => res());
+    await t.flush(OPEN_WAIT_MS);
+    expect(t.opened).toEqual([2]);
+  });
+});
