@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { usePageShown } from 'zolvo_core/design/page_shown.ts';
 import { useWatch } from 'zolvo_core/providers/index.ts';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
@@ -53,7 +54,11 @@ export function TabShellFrame(props: {
   /** Readies a tab never shown (see `usePrepareTabs`). */
   onPrepare?: (index: number) => void;
 }) {
-  const cart = useWatch(cartControllerProvider);
+  const latest = useWatch(cartControllerProvider);
+  // Covered (a store page over the tabs), the floating bar follows the cart after the frame that
+  // shows the change where it was made.
+  const deferred = useDeferredValue(latest);
+  const cart = usePageShown() ? latest : deferred;
   usePrepareTabs(props.shell, props.onPrepare);
   return (
     <AddressGate>

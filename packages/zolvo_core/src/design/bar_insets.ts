@@ -5,10 +5,15 @@ type Edge = 'top' | 'bottom';
 /** How much of the window each bar shown at an edge covers, by bar. */
 const covered: Record<Edge, Map<symbol, number>> = { top: new Map(), bottom: new Map() };
 
+const published: Record<Edge, string | null> = { top: null, bottom: null };
+
 function publish(edge: Edge): void {
-  const px = Math.max(0, ...covered[edge].values());
+  const value = `${Math.ceil(Math.max(0, ...covered[edge].values()))}px`;
+  // A property set on the root restyles the whole page: only when it changes.
+  if (value === published[edge]) return;
+  published[edge] = value;
   // Read by the window's scroll padding, so what takes focus scrolls clear of the bars.
-  document.documentElement.style.setProperty(`--bar-inset-${edge}`, `${Math.ceil(px)}px`);
+  document.documentElement.style.setProperty(`--bar-inset-${edge}`, value);
 }
 
 /**
@@ -31,13 +36,18 @@ export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, acti
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     window.addEventListener('resize', measure);
-    // A slide moves the bar without resizing it.
-    el.addEventListener('transitionend', measure);
-    measure();
+    // A slide moves the bar without resizing it; its contents' own transitions (a tab's pill)
+    // move nothing.
+    const slid = (e: TransitionEvent) => {
+      if (e.target === el) measure();
+    };
+    el.addEventListener('transitionend', slid);
+    // The observer's first report, once the bar is laid out, gives the first figure: measured
+    // here, it would lay the page out in the middle of the commit that shows the bar.
     return () => {
       watch.disconnect();
       window.removeEventListener('resize', measure);
-      el.removeEventListener('transitionend', measure);
+      el.removeEventListener('transitionend', slid);
       covered[edge].delete(key);
       publish(edge);
     };
