@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 type Edge = 'top' | 'bottom';
 
@@ -23,7 +23,10 @@ function publish(edge: Edge): void {
  * text, and is taken again once a slide of the bar ends.
  */
 export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, active = true): void {
+  const mounted = useRef(false);
   useLayoutEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
     const el = ref.current;
     if (!el || !active || typeof ResizeObserver === 'undefined') return;
     const key = Symbol(edge);
@@ -42,8 +45,10 @@ export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, acti
       if (e.target === el) measure();
     };
     el.addEventListener('transitionend', slid);
-    // The observer's first report, once the bar is laid out, gives the first figure: measured
-    // here, it would lay the page out in the middle of the commit that shows the bar.
+    // Drawn with its page, the bar is measured at once, as the page is laid out anyway. Shown
+    // later (a first add), the observer's first report gives the figure: measured here, it
+    // would lay the page out in the middle of the tap's commit.
+    if (first) measure();
     return () => {
       watch.disconnect();
       window.removeEventListener('resize', measure);

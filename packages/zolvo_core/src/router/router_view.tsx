@@ -190,6 +190,22 @@ function onlyTabChanged(from: NavState, to: NavState): boolean {
   );
 }
 
+/** The same pages and tab, with only tabs never shown given their first page, hidden. */
+function onlyReadied(from: NavState, to: NavState): boolean {
+  const a = from.shell;
+  const b = to.shell;
+  return (
+    from !== to &&
+    from.root === to.root &&
+    from.error === null &&
+    to.error === null &&
+    a !== null &&
+    b !== null &&
+    a.current === b.current &&
+    a.stacks.every((s, i) => s === b.stacks[i] || (s === null && i !== b.current))
+  );
+}
+
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
   useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
@@ -198,8 +214,9 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
   // time (mounted, or only uncovered) follow in a render of their own, which does not hold that
   // frame back. The tabs' first appearance (out of the splash, after sign-in) draws its page at
   // once: nothing is on screen to answer meanwhile, and a render of its own only comes later.
+  // A tab readied hidden is drawn in that render of its own too, which a tap may interrupt.
   const deferred = useDeferredValue(latest);
-  const state = onlyTabChanged(deferred, latest) ? deferred : latest;
+  const state = onlyTabChanged(deferred, latest) || onlyReadied(deferred, latest) ? deferred : latest;
   useScrollPerPage(state.error ? null : shownPageKey(state));
   if (state.error) return <>{renderError(state.error)}</>;
   return (
