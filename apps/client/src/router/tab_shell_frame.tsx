@@ -10,9 +10,15 @@ import { HomeTabShell } from '../shell/home_tab_shell.tsx';
 /** How long after the tabs first show the others start to be readied, one at a time when idle. */
 const PREPARE_AFTER_MS = 600;
 
+/**
+ * The longest wait for an idle moment: home keeps the page busy for a while after launch
+ * (pictures, the stores drawn a few a frame), and a tab readied late meets the first tap.
+ */
+const IDLE_TIMEOUT_MS = 400;
+
 const whenIdle = (cb: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: 2000 });
+    const id = requestIdleCallback(cb, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(cb, 200);
