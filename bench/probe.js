@@ -131,13 +131,21 @@ export function installProbe() {
     });
   };
 
-  /** Input to the frame that answered it: event timing's slowest event of the last tap. */
+  /**
+   * Input to the frame that answered it: event timing's slowest event of the last tap, each
+   * ending at the frame presented after its handlers. When event timing left the click out (it
+   * reports events of 16 ms or more only), the frame after the click's handlers stands for it:
+   * the task that follows that frame, which comes later still when other tasks are queued first,
+   * so it is used only then.
+   */
   B.tapAnswer = () => {
     const at = B.inputAt;
     if (at === null) return null;
     const mine = B.events.filter((e) => e.startTime >= at - 1 && e.startTime < at + 1000);
     const timed = mine.map((e) => e.startTime + e.duration - at);
-    const click = B.clickFrames.filter((c) => c.at >= at - 1 && c.at < at + 1000).map((c) => c.painted - at);
+    const click = mine.some((e) => e.name === 'click')
+      ? []
+      : B.clickFrames.filter((c) => c.at >= at - 1 && c.at < at + 1000).map((c) => c.painted - at);
     const all = [...timed, ...click];
     return all.length ? Math.max(...all) : null;
   };

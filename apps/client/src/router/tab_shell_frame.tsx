@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { usePageShown } from 'zolvo_core/design/page_shown.ts';
 import { useWatch } from 'zolvo_core/providers/index.ts';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
@@ -9,9 +10,15 @@ import { HomeTabShell } from '../shell/home_tab_shell.tsx';
 /** How long after the tabs first show the others start to be readied, one at a time when idle. */
 const PREPARE_AFTER_MS = 600;
 
+/**
+ * The longest wait for an idle moment: home keeps the page busy for a while after launch
+ * (pictures, the stores drawn a few a frame), and a tab readied late meets the first tap.
+ */
+const IDLE_TIMEOUT_MS = 400;
+
 const whenIdle = (cb: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: 2000 });
+    const id = requestIdleCallback(cb, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(cb, 200);
@@ -53,7 +60,11 @@ export function TabShellFrame(props: {
   /** Readies a tab never shown (see `usePrepareTabs`). */
   onPrepare?: (index: number) => void;
 }) {
-  const cart = useWatch(cartControllerProvider);
+  const latest = useWatch(cartControllerProvider);
+  // Covered (a store page over the tabs), the floating bar follows the cart after the frame that
+  // shows the change where it was made.
+  const deferred = useDeferredValue(latest);
+  const cart = usePageShown() ? latest : deferred;
   usePrepareTabs(props.shell, props.onPrepare);
   return (
     <AddressGate>

@@ -1,14 +1,19 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 type Edge = 'top' | 'bottom';
 
 /** How much of the window each bar shown at an edge covers, by bar. */
 const covered: Record<Edge, Map<symbol, number>> = { top: new Map(), bottom: new Map() };
 
+const published: Record<Edge, string | null> = { top: null, bottom: null };
+
 function publish(edge: Edge): void {
-  const px = Math.max(0, ...covered[edge].values());
+  const value = `${Math.ceil(Math.max(0, ...covered[edge].values()))}px`;
+  // A property set on the root restyles the whole page: only when it changes.
+  if (value === published[edge]) return;
+  published[edge] = value;
   // Read by the window's scroll padding, so what takes focus scrolls clear of the bars.
-  document.documentElement.style.setProperty(`--bar-inset-${edge}`, `${Math.ceil(px)}px`);
+  document.documentElement.style.setProperty(`--bar-inset-${edge}`, value);
 }
 
 /**
@@ -18,7 +23,10 @@ function publish(edge: Edge): void {
  * text, and is taken again once a slide of the bar ends.
  */
 export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, active = true): void {
+  const mounted = useRef(false);
   useLayoutEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
     const el = ref.current;
     if (!el || !active || typeof ResizeObserver === 'undefined') return;
     const key = Symbol(edge);
@@ -31,13 +39,20 @@ export function useBarInset(ref: RefObject<HTMLElement | null>, edge: Edge, acti
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     window.addEventListener('resize', measure);
-    // A slide moves the bar without resizing it.
-    el.addEventListener('transitionend', measure);
-    measure();
+    // A slide moves the bar without resizing it; its contents' own transitions (a tab's pill)
+    // move nothing.
+    const slid = (e: TransitionEvent) => {
+      if (e.target === el) measure();
+    };
+    el.addEventListener('transitionend', slid);
+    // Drawn with its page, the bar is measured at once, as the page is laid out anyway. Shown
+    // later (a first add), the observer's first report gives the figure: measured here, it
+    // would lay the page out in the middle of the tap's commit.
+    if (first) measure();
     return () => {
       watch.disconnect();
       window.removeEventListener('resize', measure);
-      el.removeEventListener('transitionend', measure);
+      el.removeEventListener('transitionend', slid);
       covered[edge].delete(key);
       publish(edge);
     };

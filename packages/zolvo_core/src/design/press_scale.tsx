@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useReduceMotion } from '../theme/motion.ts';
 
 export interface PressScaleProps {
@@ -31,21 +31,21 @@ export function PressScale({
 }: PressScaleProps) {
   const enabled = onTap != null;
   const still = useReduceMotion();
-  const [pressed, setPressed] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const ref = useRef<HTMLDivElement>(null);
 
+  // The press is drawn on the element itself: a finger down or up costs no render of the view.
   const press = (value: boolean) => {
-    if (shown.current) setPressed((p) => (p === value ? p : value));
+    const el = ref.current;
+    if (!el) return;
+    const on = value && enabled;
+    if (on) el.dataset.pressed = 'true';
+    else delete el.dataset.pressed;
+    el.style.transform = on && !still ? `scale(${scale})` : '';
   };
   // A press left over from before the action was taken away must not stay shrunk.
-  const drawnPressed = enabled && pressed;
-  const drawn = drawnPressed && !still ? scale : 1;
+  useLayoutEffect(() => {
+    if (!enabled) press(false);
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
@@ -66,9 +66,8 @@ export function PressScale({
       aria-disabled={enabled ? undefined : true}
       tabIndex={enabled ? (tabIndex ?? 0) : -1}
       {...state}
-      data-pressed={drawnPressed ? 'true' : undefined}
+      ref={ref}
       style={{
-        transform: drawn === 1 ? undefined : `scale(${drawn})`,
         transformOrigin: 'center',
         transition: still
           ? 'none'

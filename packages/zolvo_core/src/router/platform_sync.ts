@@ -16,15 +16,26 @@ export function syncWithPlatform(
     if (!nav.back()) opts.onNothingToClose?.();
   };
   if (typeof window !== 'undefined' && window.history) {
-    const show = () => {
+    // The address follows a task later: a tap's frame does not wait for the history's update.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const update = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
       const loc = nav.currentLocation;
       if (window.location.pathname + window.location.search !== loc)
         window.history.replaceState(window.history.state, '', loc);
     };
+    const show = () => {
+      if (timer === null) timer = setTimeout(update, 0);
+    };
+    releases.push(() => {
+      if (timer !== null) clearTimeout(timer);
+    });
     window.history.replaceState({ zolvo: 'base' }, '', nav.currentLocation);
     window.history.pushState({ zolvo: 'sentinel' }, '', nav.currentLocation);
     const onPop = () => {
       back();
+      update();
       window.history.pushState({ zolvo: 'sentinel' }, '', nav.currentLocation);
     };
     window.addEventListener('popstate', onPop);

@@ -107,3 +107,25 @@ it('tells each page whether it is shown: a covered page and a hidden tab are not
   act(() => nav.pop());
   expect(shown.get('/search')).toBe(true);
 });
+
+it('a tab readied hidden is drawn out of sight, and showing it draws it no more', () => {
+  const nav = new Navigation(ROUTES, () => null, 2, '/home');
+  const drawn: string[] = [];
+  render(
+    <RouterView
+      nav={nav}
+      renderPage={(p) => {
+        drawn.push(p.location);
+        return <h1>{p.location}</h1>;
+      }}
+      renderShell={({ branches }) => <div>{branches}</div>}
+      renderError={(m) => <p>{m}</p>}
+    />,
+  );
+  act(() => nav.prepareBranch(1, '/search'));
+  expect(drawn).toEqual(['/home', '/search']);
+  expect(screen.queryByRole('heading', { name: '/search' })).toBeNull();
+  act(() => nav.switchBranch(1, '/search'));
+  expect(screen.getByRole('heading', { name: '/search' })).toBeTruthy();
+  expect(drawn).toEqual(['/home', '/search']);
+});

@@ -8,10 +8,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { PageShownContext } from '../design/page_shown.ts';
+import { PageShownContext, PageShownState, type PageShownSource } from '../design/page_shown.ts';
 import { usePageFocus } from './page_focus.ts';
 import { redrawInViewTransition } from './view_transition.ts';
 import type { Navigation, NavState, Page, ShellState } from './navigation.ts';
@@ -22,13 +23,14 @@ export interface PageContextValue {
   readonly visible: boolean;
 }
 
-const PageContext = createContext<PageContextValue | null>(null);
+const PageContext = createContext<{ page: Page; shown: PageShownSource } | null>(null);
 
 /** The page a view belongs to, and whether it is on top. */
 export function usePage(): PageContextValue {
   const p = useContext(PageContext);
   if (!p) throw new Error('usePage outside a routed page');
-  return p;
+  const visible = useSyncExternalStore(p.shown.subscribe, p.shown.shown, p.shown.shown);
+  return { page: p.page, visible };
 }
 
 export function useNavState(nav: Navigation) {
@@ -53,21 +55,34 @@ interface Props {
   renderError: (message: string) => ReactNode;
 }
 
-/** One page of a stack: kept mounted while covered, hidden from sight and from input. */
-function Layer(props: { visible: boolean; page?: Page; children: ReactNode }) {
+/**
+ * One page of a stack: kept mounted while covered, hidden from sight and from input. A tab's
+ * page (`kept`) also keeps its layout while hidden, so that showing it again costs little.
+ */
+function Layer(props: { visible: boolean; page?: Page; kept?: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const onFocus = usePageFocus(ref, props.visible, props.page !== undefined);
-  const body = props.page ? (
-    <PageContext.Provider value={{ page: props.page, visible: props.visible }}>
-      {props.children}
-    </PageContext.Provider>
+  // The contexts' values stay the same: a page shown or hidden tells only the views that follow it.
+  const [shown] = useState(() => new PageShownState(props.visible));
+  useLayoutEffect(() => shown.set(props.visible), [shown, props.visible]);
+  const page = props.page;
+  const context = useMemo(() => (page ? { page, shown } : null), [page, shown]);
+  const body = context ? (
+    <PageContext.Provider value={context}>{props.children}</PageContext.Provider>
   ) : (
     props.children
   );
   // A page whose code is still loading shows nothing, without hiding the others.
   return (
-    <div ref={ref} className="zolvo-layer" hidden={!props.visible} inert={!props.visible} onFocus={onFocus}>
-      <PageShownContext.Provider value={props.visible}>
+    <div
+      ref={ref}
+      className="zolvo-layer"
+      data-kept={props.kept ? 'true' : undefined}
+      hidden={!props.visible}
+      inert={!props.visible}
+      onFocus={onFocus}
+    >
+      <PageShownContext.Provider value={shown}>
         <Suspense fallback={null}>{body}</Suspense>
       </PageShownContext.Provider>
     </div>
@@ -82,17 +97,19 @@ const PageLayer = memo(
   function PageLayer({
     page,
     visible,
+    kept,
     renderPage,
   }: {
     page: Page;
     visible: boolean;
+    kept?: boolean;
     renderPage: (p: Page) => ReactNode;
   }) {
     // Covered or shown again, the screen itself is the same: only its layer changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     const screen = useMemo(() => renderPage(page), [page]);
     return (
-      <Layer page={page} visible={visible}>
+      <Layer page={page} visible={visible} kept={kept}>
         {screen}
       </Layer>
     );
@@ -108,6 +125,7 @@ function Stack(props: { pages: readonly Page[]; visible: boolean; renderPage: (p
           key={p.key}
           page={p}
           visible={props.visible && i === props.pages.length - 1}
+          kept
           renderPage={props.renderPage}
         />
       ))}
@@ -172,6 +190,22 @@ function onlyTabChanged(from: NavState, to: NavState): boolean {
   );
 }
 
+/** The same pages and tab, with only tabs never shown given their first page, hidden. */
+function onlyReadied(from: NavState, to: NavState): boolean {
+  const a = from.shell;
+  const b = to.shell;
+  return (
+    from !== to &&
+    from.root === to.root &&
+    from.error === null &&
+    to.error === null &&
+    a !== null &&
+    b !== null &&
+    a.current === b.current &&
+    a.stacks.every((s, i) => s === b.stacks[i] || (s === null && i !== b.current))
+  );
+}
+
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
   useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
@@ -180,8 +214,9 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
   // time (mounted, or only uncovered) follow in a render of their own, which does not hold that
   // frame back. The tabs' first appearance (out of the splash, after sign-in) draws its page at
   // once: nothing is on screen to answer meanwhile, and a render of its own only comes later.
+  // A tab readied hidden is drawn in that render of its own too, which a tap may interrupt.
   const deferred = useDeferredValue(latest);
-  const state = onlyTabChanged(deferred, latest) ? deferred : latest;
+  const state = onlyTabChanged(deferred, latest) || onlyReadied(deferred, latest) ? deferred : latest;
   useScrollPerPage(state.error ? null : shownPageKey(state));
   if (state.error) return <>{renderError(state.error)}</>;
   return (

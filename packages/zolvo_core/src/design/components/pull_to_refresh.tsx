@@ -19,8 +19,15 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     let startY: number | null = null;
     let distance = 0;
     let busy = false;
+    // Followed from scroll events, read only for a first touch before any: reading the offset
+    // as the page shows, or as each finger lands, would lay the page out at those moments.
+    let atTop: boolean | null = null;
+    const scrolled = () => {
+      atTop = window.scrollY <= 0;
+    };
     const start = (e: TouchEvent) => {
-      startY = !busy && window.scrollY <= 0 ? e.touches[0].clientY : null;
+      if (atTop === null) scrolled();
+      startY = !busy && atTop ? e.touches[0].clientY : null;
       distance = 0;
     };
     const move = (e: TouchEvent) => {
@@ -40,11 +47,13 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
         setRunning(false);
       });
     };
+    window.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('touchstart', start, { passive: true });
     window.addEventListener('touchmove', move, { passive: true });
     window.addEventListener('touchend', end);
     window.addEventListener('touchcancel', end);
     return () => {
+      window.removeEventListener('scroll', scrolled);
       window.removeEventListener('touchstart', start);
       window.removeEventListener('touchmove', move);
       window.removeEventListener('touchend', end);
