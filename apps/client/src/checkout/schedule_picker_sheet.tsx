@@ -60,7 +60,8 @@ export function SchedulePickerSheet(props: {
     const box = s.getBoundingClientRect();
     const c = chip.getBoundingClientRect();
     const by = c.right > box.right ? c.right - box.right : c.left < box.left ? c.left - box.left : 0;
-    if (by !== 0) s.scrollLeft += by;
+    // Whole pixels, away from the edge: a fraction left over would cut the chip.
+    if (by !== 0) s.scrollLeft += by > 0 ? Math.ceil(by) : Math.floor(by);
   }, []);
   return (
     <div className={styles.sheet}>
