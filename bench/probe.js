@@ -72,9 +72,13 @@ export function installProbe() {
   const intersects = (r) =>
     r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
   B.inViewport = (el) => intersects(el.getBoundingClientRect());
+  /**
+   * All of `pictures` ready, each asked (a first `false` stopping the others would start one
+   * decode a frame, and time the decodes one after another).
+   */
+  B.allReady = (pictures) => pictures.map(B.imageReady).every(Boolean);
   /** Every picture of `root` on screen is drawn. */
-  B.picturesReady = (root) =>
-    [...root.querySelectorAll('img')].every((img) => !B.inViewport(img) || B.imageReady(img));
+  B.picturesReady = (root) => B.allReady([...root.querySelectorAll('img')].filter(B.inViewport));
   /** The main element of the page shown. */
   B.shownMain = () =>
     [...document.querySelectorAll('main')].find((m) => m.checkVisibility?.() ?? m.offsetParent !== null) ??

@@ -169,7 +169,7 @@ const homeStoreShown = () =>
       return (
         !!tile &&
         B.seen(tile) &&
-        [...tile.querySelectorAll('img')].every(B.imageReady) &&
+        B.allReady([...tile.querySelectorAll('img')]) &&
         tile.querySelector('img[data-state]') !== null
       );
     },
@@ -200,12 +200,8 @@ const storeShown = (name) =>
     if (!section || !B.inViewport(section)) return false;
     const tiles = [...main.querySelectorAll('[data-product-id]')].filter(B.inViewport);
     if (tiles.length === 0) return false;
-    if (
-      !tiles.every(
-        (t) => t.querySelector('img[data-state]') && B.imageReady(t.querySelector('img[data-state]')),
-      )
-    )
-      return false;
+    const pictures = tiles.map((t) => t.querySelector('img[data-state]'));
+    if (pictures.includes(null) || !B.allReady(pictures)) return false;
     return B.noSkeleton(main) && B.picturesReady(main);
   });
 
@@ -490,12 +486,8 @@ async function chipJump(page) {
       const below = [...main.querySelectorAll('[data-product-id]')].filter(
         (t) => B.inViewport(t) && t.getBoundingClientRect().top >= title.getBoundingClientRect().top,
       );
-      return (
-        below.length > 0 &&
-        below.every(
-          (t) => t.querySelector('img[data-state]') && B.imageReady(t.querySelector('img[data-state]')),
-        )
-      );
+      const pictures = below.map((t) => t.querySelector('img[data-state]'));
+      return below.length > 0 && !pictures.includes(null) && B.allReady(pictures);
     });
   }, FAR_AISLE);
   await tap(page, chip);

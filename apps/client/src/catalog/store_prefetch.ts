@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useContainer, type ProviderContainer } from 'zolvo_core/providers/index.ts';
+import { startViewTransitionAhead } from 'zolvo_core/router/view_transition.ts';
 import { preloadPictures } from './picture_preload.ts';
 import { withPopularSection } from './popular_section.ts';
 import type { CatalogSection, StoreSummary } from './catalog_models.ts';
@@ -61,9 +62,13 @@ export function prefetchStore(container: ProviderContainer, storeId: number): Pr
 const firstPictures = (sections: readonly CatalogSection[]) =>
   preloadPictures(withPopularSection(sections, '').flatMap((s) => s.products));
 
+/** Past the longest wait, the transition started at the tap gives up on its page. */
+const TRANSITION_AHEAD_MS = OPEN_WAIT_MS + 150;
+
 /**
  * A list's store tap: the store's data starts, and the page opens once it is in, or after a
- * short wait at most. A second tap meanwhile opens only the last store tapped, once.
+ * short wait at most. A second tap meanwhile opens only the last store tapped, once. The
+ * transition into the page starts at the tap, so its first frame is drawn during the wait.
  */
 export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary) => void {
   const container = useContainer();
@@ -72,6 +77,7 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
     (s: StoreSummary) => {
       if (pending.current === s.id) return;
       const tap = (pending.current = s.id);
+      const started = startViewTransitionAhead(TRANSITION_AHEAD_MS);
       let opened = false;
       const go = () => {
         if (opened) return;
@@ -79,6 +85,7 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
         if (pending.current !== tap) return;
         pending.current = null;
         open(s);
+        started();
       };
       void prefetchStore(container, s.id).then(go);
       setTimeout(go, OPEN_WAIT_MS);

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { argbToCss } from 'zolvo_core/design/components/index.ts';
@@ -69,6 +70,14 @@ function BrowseGrid(props: {
   );
 }
 
+/**
+ * Decodes the pictures under `root` ahead of their first paint: the tab is readied hidden at
+ * idle, and a first visit then draws them at once rather than after their decode.
+ */
+function decodePictures(root: HTMLElement | null): void {
+  for (const img of root?.querySelectorAll('img') ?? []) void img.decode?.().catch(() => undefined);
+}
+
 /** With an empty query: the recent searches, then the categories to browse. */
 export function SearchStartPanel(props: {
   onPickRecent: (text: string) => void;
@@ -80,8 +89,11 @@ export function SearchStartPanel(props: {
   const categories = useWatch(categoriesProvider);
   // Only a loaded list: loading or failed leaves the grid out.
   const loaded = categories.hasValue ? categories.value : [];
+  const root = useRef<HTMLDivElement>(null);
+  const tiles = loaded.length;
+  useEffect(() => decodePictures(root.current), [tiles]);
   return (
-    <div className={styles.scroll} {...blurOnDrag}>
+    <div ref={root} className={styles.scroll} {...blurOnDrag}>
       {recents.length > 0 && (
         <section>
           <div className={styles.recentHead}>

@@ -4,6 +4,7 @@ import {
   memo,
   useDeferredValue,
   useContext,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -57,7 +58,8 @@ interface Props {
 
 /**
  * One page of a stack: kept mounted while covered, hidden from sight and from input. A tab's
- * page (`kept`) also keeps its layout while hidden, so that showing it again costs little.
+ * page, and the tabs under a page pushed over them (`kept`), also keep their layout while
+ * hidden: covering them lays nothing out, and showing them again costs little.
  */
 function Layer(props: { visible: boolean; page?: Page; kept?: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -144,9 +146,10 @@ function shownPageKey(state: NavState): string | null {
 
 /**
  * The window scrolls for the page shown; a covered page loses its layout, so each page's
- * offset is kept and given back when it shows again (a new page starts at the top).
+ * offset is kept and given back when it shows again (a new page starts at the top). Returns
+ * the step that scrolls for a page about to be drawn.
  */
-function useScrollPerPage(key: string | null) {
+function useScrollPerPage(key: string | null): (next: string | null) => void {
   const offsets = useRef(new Map<string, number>());
   const shown = useRef(key);
   // Where the window is, as its scroll events last said.
@@ -173,6 +176,16 @@ function useScrollPerPage(key: string | null) {
     at.current = top;
     window.scrollTo({ top, behavior: 'instant' });
   }, [key]);
+  // A new page is drawn at the top already: its first render reads where the window is, and
+  // scrolling after it would lay it out and draw its rows again.
+  return useCallback((next: string | null) => {
+    if (next === null || next === shown.current || offsets.current.has(next)) return;
+    if (typeof window.scrollTo !== 'function') return;
+    shown.current = next;
+    if (at.current === 0) return;
+    at.current = 0;
+    window.scrollTo({ top: 0, behavior: 'instant' });
+  }, []);
 }
 
 /** The same pages, only another tab current. */
@@ -208,7 +221,6 @@ function onlyReadied(from: NavState, to: NavState): boolean {
 
 /** Renders every page of every stack; only the top of the current one is visible. */
 export function RouterView({ nav, renderPage, renderShell, renderError }: Props) {
-  useEffect(() => nav.presentTransitionsWith(redrawInViewTransition), [nav]);
   const latest = useNavState(nav);
   // A tab switch answers in the next frame with the tab bar; a tab's pages shown for the first
   // time (mounted, or only uncovered) follow in a render of their own, which does not hold that
@@ -217,7 +229,18 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
   // A tab readied hidden is drawn in that render of its own too, which a tap may interrupt.
   const deferred = useDeferredValue(latest);
   const state = onlyTabChanged(deferred, latest) || onlyReadied(deferred, latest) ? deferred : latest;
-  useScrollPerPage(state.error ? null : shownPageKey(state));
+  const scrollFirst = useScrollPerPage(state.error ? null : shownPageKey(state));
+  useEffect(
+    () =>
+      nav.presentTransitionsWith((redraw) =>
+        redrawInViewTransition(() => {
+          const next = nav.snapshot;
+          scrollFirst(next.error ? null : shownPageKey(next));
+          redraw();
+        }),
+      ),
+    [nav, scrollFirst],
+  );
   if (state.error) return <>{renderError(state.error)}</>;
   return (
     <>
@@ -235,7 +258,7 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
           ) : null,
         );
         return (
-          <Layer key={entry.key} visible={visible}>
+          <Layer key={entry.key} visible={visible} kept>
             {renderShell({ shell: latest.shell ?? shell, branches, visible })}
           </Layer>
         );
