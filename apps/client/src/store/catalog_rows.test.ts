@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogSection } from '../catalog/catalog_models.ts';
 import { catalogProduct } from '../catalog/catalog_fixtures_for_tests.ts';
-import { catalogRows, END_SPACE_PX, gridColumns, RowLayout, TITLE_PX, towards } from './catalog_rows.ts';
+import {
+  catalogRows,
+  END_SPACE_PX,
+  gridColumns,
+  RowLayout,
+  TITLE_PX,
+  towards,
+  windowStep,
+} from './catalog_rows.ts';
 
 const section = (id: number, n: number): CatalogSection => ({
   id,
@@ -52,5 +60,16 @@ describe('the rows drawn on the way to those wanted', () => {
     ['rows no longer wanted go at once', [0, 30], [10, 20], [12, 14], [10, 20]],
   ] as const)('%s', (_what, current, wanted, onScreen, next) => {
     expect(towards([...current], [...wanted], [...onScreen])).toEqual(next);
+  });
+});
+
+describe('the rows drawn after a scroll', () => {
+  it.each([
+    ['rows left behind stay until others come', [10, 20], [11, 20], [13, 15], [8, 24], [10, 20]],
+    ['rows coming take the place of those left', [10, 20], [11, 21], [13, 16], [8, 24], [11, 21]],
+    ['rows out of the wider band go', [10, 20], [14, 20], [15, 17], [12, 24], [14, 20]],
+    ['nothing drawn yet: the rows on screen', [0, -1], [0, 20], [3, 5], [0, 30], [3, 5]],
+  ] as const)('%s', (_what, current, wanted, onScreen, keep, next) => {
+    expect(windowStep([...current], [...wanted], [...onScreen], [...keep])).toEqual(next);
   });
 });

@@ -181,3 +181,20 @@ export function towards(
 export function covers(range: [number, number], wanted: [number, number]): boolean {
   return wanted[1] < wanted[0] || (range[0] <= wanted[0] && range[1] >= wanted[1]);
 }
+
+/**
+ * The range to draw after a scroll: rows leaving go only with rows coming (in one render, where
+ * the coming rows take the leaving rows' slots and keep their elements), or once they are out of
+ * `keep`, the wider band a range may hold.
+ */
+export function windowStep(
+  current: [number, number],
+  wanted: [number, number],
+  onScreen: [number, number],
+  keep: [number, number],
+): [number, number] {
+  const next = towards(current, wanted, onScreen);
+  const grows = next[0] < current[0] || next[1] > current[1];
+  if (!grows && current[1] >= current[0] && covers(keep, current)) return current;
+  return next;
+}

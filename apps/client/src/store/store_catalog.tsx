@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowScrollFrames } from 'zolvo_core/design/window_scroll.ts';
-import { useWatch } from 'zolvo_core/providers/index.ts';
 import type {
   CatalogProduct,
   CatalogSection,
@@ -8,8 +7,6 @@ import type {
   StoreDetail,
 } from '../catalog/catalog_models.ts';
 import { preloadPictures } from '../catalog/picture_preload.ts';
-import { cartControllerProvider } from '../cart/cart_controller.ts';
-import { quantityOfProductInCart } from '../cart/cart_model.ts';
 import { AisleSelection, AisleStrip } from './aisle_strip.tsx';
 import { CatalogTile, type TileHandlers } from './catalog_body.tsx';
 import { gridTileWidth } from './catalog_rows.ts';
@@ -50,9 +47,7 @@ export function StoreCatalog(props: {
   /** The page's header, whose bar starts below the status bar. */
   header: RefObject<HTMLElement | null>;
 }) {
-  const { sections, layout, category, detail, handlers, pageWidth } = props;
-  const anyCart = useWatch(cartControllerProvider);
-  const cart = anyCart?.storeId === props.storeId ? anyCart : null;
+  const { sections, layout, category, detail, handlers, pageWidth, storeId } = props;
   // Kept outside React's state: a change redraws the strip, not the page.
   const [selection] = useState(() => new AisleSelection());
   const programmatic = useRef(false);
@@ -181,12 +176,12 @@ export function StoreCatalog(props: {
         layout={layout}
         category={category}
         addKind={addKindOf(detail, p)}
-        quantity={quantityOfProductInCart(cart, p.id)}
+        storeId={storeId}
         handlers={handlers}
         tileWidth={tileWidth}
       />
     ),
-    [layout, category, detail, cart, handlers, tileWidth],
+    [layout, category, detail, storeId, handlers, tileWidth],
   );
 
   return (

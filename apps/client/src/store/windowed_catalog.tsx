@@ -13,11 +13,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { catalogRows, covers, gridColumns, RowLayout, towards, type CatalogRow } from './catalog_rows.ts';
+import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRow } from './catalog_rows.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
 const AHEAD_SCREENS = 1;
+/** Rows drawn may stay this many screens away until others come in. */
+const KEEP_SCREENS = 2;
 /**
  * A catalog this small is drawn whole (after its rows on screen): every product can then be
  * found on the page. Above it, only the rows near the screen are.
@@ -184,7 +186,7 @@ export function WindowedCatalog(props: {
       // The rows on screen are drawn already: those ahead come from the next frame on, not
       // before this one is painted.
       if (first && !missing) return void (covers(current, wanted) || later());
-      const next = towards(current, wanted, onScreen);
+      const next = windowStep(current, wanted, onScreen, band(KEEP_SCREENS));
       if (!covers(next, wanted)) later();
       if (sameRange(next, current)) return;
       current = next;
