@@ -133,6 +133,7 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page.getByRole('button', { name: /^Pizzeria Bab Bhar, / })).toBeVisible();
     await shot(page, `search-results-${lang}`);
     await page.getByRole('button', { name: /^Pizzeria Bab Bhar, / }).click();
+    await expect(page.getByRole('heading', { name: 'Pizzeria Bab Bhar', exact: true })).toBeVisible();
     await page.goBack();
     await input.fill('');
     await expect(page.getByRole('heading', { name: t.recents })).toBeVisible();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import { PageShownContext, PageShownState } from 'zolvo_core/design/page_shown.ts';
 import { Ok } from 'zolvo_core/errors/app_error.ts';
 import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
@@ -27,9 +28,15 @@ function setUp() {
     tap = useOpenStore((s) => opened.push(s.id));
     return null;
   }
-  renderInScope(<Probe />, { container });
+  const page = new PageShownState(true);
+  renderInScope(
+    <PageShownContext.Provider value={page}>
+      <Probe />
+    </PageShownContext.Provider>,
+    { container },
+  );
   const flush = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-  return { tap: (id: number) => tap(storeSummary({ id })), answers, opened, flush };
+  return { tap: (id: number) => tap(storeSummary({ id })), answers, opened, flush, page };
 }
 
 describe('useOpenStore', () => {
@@ -65,5 +72,20 @@ describe('useOpenStore', () => {
     t.answers.forEach((res) => res());
     await t.flush(OPEN_WAIT_MS);
     expect(t.opened).toEqual([2]);
+  });
+
+  it('a page left while waiting (back, another tab) opens nothing over the one now shown', async () => {
+    const t = setUp();
+    t.tap(1);
+    act(() => t.page.set(false));
+    t.answers.get(1)!();
+    await t.flush(OPEN_WAIT_MS);
+    expect(t.opened).toEqual([]);
+    // Shown again, a new tap opens as usual.
+    act(() => t.page.set(true));
+    t.tap(1);
+    t.answers.get(1)!();
+    await t.flush(OPEN_WAIT_MS);
+    expect(t.opened).toEqual([1]);
   });
 });

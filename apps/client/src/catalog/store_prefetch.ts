@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useContext, useRef } from 'react';
+import { PageShownContext } from 'zolvo_core/design/page_shown.ts';
 import { useContainer, type ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { startViewTransitionAhead } from 'zolvo_core/router/view_transition.ts';
 import { preloadPictures } from './picture_preload.ts';
@@ -68,10 +69,12 @@ const TRANSITION_AHEAD_MS = OPEN_WAIT_MS + 150;
 /**
  * A list's store tap: the store's data starts, and the page opens once it is in, or after a
  * short wait at most. A second tap meanwhile opens only the last store tapped, once. The
- * transition into the page starts at the tap, so its first frame is drawn during the wait.
+ * transition into the page starts at the tap, so its first frame is drawn during the wait. A
+ * page left meanwhile (back, another tab) opens nothing over the one now shown.
  */
 export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary) => void {
   const container = useContainer();
+  const page = useContext(PageShownContext);
   const pending = useRef<number | null>(null);
   return useCallback(
     (s: StoreSummary) => {
@@ -84,12 +87,12 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
         opened = true;
         if (pending.current !== tap) return;
         pending.current = null;
-        open(s);
+        if (page.shown()) open(s);
         started();
       };
       void prefetchStore(container, s.id).then(go);
       setTimeout(go, OPEN_WAIT_MS);
     },
-    [container, open],
+    [container, open, page],
   );
 }
