@@ -58,8 +58,7 @@ interface Props {
 
 /**
  * One page of a stack: kept mounted while covered, hidden from sight and from input. A tab's
- * page, and the tabs under a page pushed over them (`kept`), also keep their layout while
- * hidden: covering them lays nothing out, and showing them again costs little.
+ * page (`kept`) also keeps its layout while hidden, so that showing it again costs little.
  */
 function Layer(props: { visible: boolean; page?: Page; kept?: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -258,7 +257,7 @@ export function RouterView({ nav, renderPage, renderShell, renderError }: Props)
           ) : null,
         );
         return (
-          <Layer key={entry.key} visible={visible} kept>
+          <Layer key={entry.key} visible={visible}>
             {renderShell({ shell: latest.shell ?? shell, branches, visible })}
           </Layer>
         );
