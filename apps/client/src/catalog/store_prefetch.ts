@@ -82,6 +82,8 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
     (s: StoreSummary) => {
       if (pending.current === s.id) return;
       const tap = (pending.current = s.id);
+      // The requests first: the transition's start reads the layout.
+      const loaded = prefetchStore(container, s.id);
       const started = startViewTransitionAhead(TRANSITION_AHEAD_MS);
       let opened = false;
       const go = () => {
@@ -92,7 +94,7 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
         if (page.shown()) open(s);
         started();
       };
-      void prefetchStore(container, s.id).then(go);
+      void loaded.then(go);
       setTimeout(go, OPEN_WAIT_MS);
     },
     [container, open, page],
