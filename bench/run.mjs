@@ -201,8 +201,11 @@ const storeShown = (name) =>
     const tiles = [...main.querySelectorAll('[data-product-id]')].filter(B.inViewport);
     if (tiles.length === 0) return false;
     const pictures = tiles.map((t) => t.querySelector('img[data-state]'));
-    if (pictures.includes(null) || !B.allReady(pictures)) return false;
-    return B.noSkeleton(main) && B.picturesReady(main);
+    if (pictures.includes(null)) return false;
+    // The tiles' pictures and every other on screen asked together: asked only once the tiles'
+    // were ready, the others' decodes would start frames after they were drawn.
+    const onScreen = [...main.querySelectorAll('img')].filter(B.inViewport);
+    return B.allReady([...new Set([...pictures, ...onScreen])]) && B.noSkeleton(main);
   });
 
 async function blankFirstPaint() {

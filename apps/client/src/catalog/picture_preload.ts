@@ -22,3 +22,8 @@ export function preloadPictures(
     return [img];
   });
 }
+
+/** Resolves once each picture is decoded or has failed (at once where decoding is not offered). */
+export function whenDecoded(pictures: readonly HTMLImageElement[]): Promise<void> {
+  return Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined))).then(() => undefined);
+}

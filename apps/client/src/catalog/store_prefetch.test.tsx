@@ -5,18 +5,18 @@ import { Ok } from 'zolvo_core/errors/app_error.ts';
 import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
 import { deliveryAddressProvider } from '../address/delivery_address.ts';
-import { storeSummary } from './catalog_fixtures_for_tests.ts';
-import type { StoreSummary } from './catalog_models.ts';
+import { catalogProduct, storeSummary } from './catalog_fixtures_for_tests.ts';
+import type { CatalogSection, StoreSummary } from './catalog_models.ts';
 import { OPEN_WAIT_MS, useOpenStore } from './store_prefetch.ts';
 import { storeRepositoryProvider, type StoreRepository } from './store_repository.ts';
 
 /** A store repository whose answers the test gives, per store. */
-function setUp() {
+function setUp(catalog: CatalogSection[] = []) {
   const answers = new Map<number, () => void>();
   const answer = (id: number) => new Promise<void>((res) => answers.set(id, res));
   const repo = {
     fetchStore: async (id: number) => (await answer(id), Ok({ id })),
-    fetchCatalog: async () => Ok([]),
+    fetchCatalog: async () => Ok(catalog),
   } as unknown as StoreRepository;
   const container = new ProviderContainer([
     storeRepositoryProvider.overrideWithValue(repo),
@@ -61,6 +61,40 @@ describe('useOpenStore', () => {
     t.answers.get(2)!();
     await t.flush(OPEN_WAIT_MS);
     expect(t.opened).toEqual([1, 2]);
+  });
+
+  it("waits for the first tiles' pictures to be decoded, and no longer than the wait", async () => {
+    const decodes: (() => void)[] = [];
+    const decode = vi
+      .spyOn(HTMLImageElement.prototype, 'decode')
+      .mockImplementation(() => new Promise<void>((res) => decodes.push(res)));
+    try {
+      const products = [1, 2, 3].map((id) => catalogProduct({ id, imageUrl: `/p/${id}.webp` }));
+      const t = setUp([{ id: 9, name: 'Fruits', products }]);
+      t.tap(1);
+      t.answers.get(1)!();
+      await t.flush();
+      expect(t.opened).toEqual([]);
+      // One picture decoded is not enough; the last one opens the page.
+      const first = decodes.length;
+      expect(first).toBeGreaterThan(0);
+      decodes.slice(0, first - 1).forEach((res) => res());
+      await t.flush();
+      expect(t.opened).toEqual([]);
+      decodes.forEach((res) => res());
+      await t.flush();
+      expect(t.opened).toEqual([1]);
+
+      // Pictures that never come hold the page back no longer than the wait.
+      t.tap(2);
+      t.answers.get(2)!();
+      await t.flush(OPEN_WAIT_MS - 1);
+      expect(t.opened).toEqual([1]);
+      await t.flush(1);
+      expect(t.opened).toEqual([1, 2]);
+    } finally {
+      decode.mockRestore();
+    }
   });
 
   it('a second tap while waiting opens only the last store, once', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useContext, useRef } from 'react';
 import { PageShownContext } from 'zolvo_core/design/page_shown.ts';
 import { useContainer, type ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { startViewTransitionAhead } from 'zolvo_core/router/view_transition.ts';
-import { preloadPictures } from './picture_preload.ts';
+import { preloadPictures, whenDecoded } from './picture_preload.ts';
 import { withPopularSection } from './popular_section.ts';
 import type { CatalogSection, StoreSummary } from './catalog_models.ts';
 import { storeCatalogProvider, storeDetailProvider } from './store_repository.ts';
@@ -10,15 +10,17 @@ import { storeCatalogProvider, storeDetailProvider } from './store_repository.ts
 /** Long enough for the store page to be drawn and to watch them itself. */
 const HOLD_MS = 3000;
 /**
- * How long a tap waits for the store's detail and catalog before its page opens anyway (with
- * its skeleton): a page drawn once with its products, while the main thread is free to read
- * the answers, shows them sooner than a skeleton drawn first and then twice again.
+ * How long a tap waits for the store's detail, catalog and first pictures before its page opens
+ * anyway (with what has come): a page drawn once with its products and their pictures, while the
+ * main thread is free to read the answers, shows them sooner than a skeleton drawn first and
+ * then twice again, or tiles drawn with placeholders and then again with their pictures.
  */
 export const OPEN_WAIT_MS = 250;
 
 /**
  * A tap on a store starts its detail and catalog at once; they are held until the page watches
- * them. Resolves once both have answered (or failed).
+ * them. Resolves once both have answered (or failed) and the pictures of the catalog's first
+ * tiles are decoded (or failed).
  */
 export function prefetchStore(container: ProviderContainer, storeId: number): Promise<void> {
   let left = 2;
@@ -47,7 +49,7 @@ export function prefetchStore(container: ProviderContainer, storeId: number): Pr
       (_p, next) => {
         if (next.status === 'loading') return;
         if (next.hasValue && pictures.length === 0) pictures = firstPictures(next.value);
-        catalog();
+        void whenDecoded(pictures).then(catalog);
       },
       options(catalog),
     ),
@@ -80,6 +82,8 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
     (s: StoreSummary) => {
       if (pending.current === s.id) return;
       const tap = (pending.current = s.id);
+      // The requests first: the transition's start reads the layout.
+      const loaded = prefetchStore(container, s.id);
       const started = startViewTransitionAhead(TRANSITION_AHEAD_MS);
       let opened = false;
       const go = () => {
@@ -90,7 +94,7 @@ export function useOpenStore(open: (s: StoreSummary) => void): (s: StoreSummary)
         if (page.shown()) open(s);
         started();
       };
-      void prefetchStore(container, s.id).then(go);
+      void loaded.then(go);
       setTimeout(go, OPEN_WAIT_MS);
     },
     [container, open, page],

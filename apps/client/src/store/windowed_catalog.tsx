@@ -171,21 +171,24 @@ export function WindowedCatalog(props: {
     };
     let current = drawn.current;
     let frame = 0;
-    const later = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update(false);
-        });
+    /** The next step in `frames` frames: 2 leaves the frame coming to paint what is drawn. */
+    const later = (frames = 1) => {
+      if (frame !== 0) return;
+      const step = (left: number) => () => {
+        frame = left > 1 ? requestAnimationFrame(step(left - 1)) : 0;
+        if (frame === 0) update(false);
+      };
+      frame = requestAnimationFrame(step(frames));
     };
+    let lastY = window.scrollY;
     const update = (now: boolean, first = false) => {
       const onScreen = band(0);
       // A row coming on screen that is not drawn yet is drawn in this very frame.
       const missing = onScreen[0] < current[0] || onScreen[1] > current[1];
       const wanted = band(AHEAD_SCREENS);
-      // The rows on screen are drawn already: those ahead come from the next frame on, not
-      // before this one is painted.
-      if (first && !missing) return void (covers(current, wanted) || later());
+      // The rows on screen are drawn already: those ahead come from the frame after the one
+      // that paints them (this render's first), not before it.
+      if (first && !missing) return void (covers(current, wanted) || later(2));
       const next = windowStep(current, wanted, onScreen, band(KEEP_SCREENS));
       if (!covers(next, wanted)) later();
       if (sameRange(next, current)) return;
@@ -194,13 +197,20 @@ export function WindowedCatalog(props: {
       else setRange(next);
     };
     update(false, true);
-    const onScroll = () => update(true);
+    const onResize = () => update(true);
+    // A scroll event that did not move the page (the navigator's scroll to the top made before
+    // the first render, sent with the next frame) changes nothing.
+    const onScroll = () => {
+      if (window.scrollY === lastY) return;
+      lastY = window.scrollY;
+      update(true);
+    };
     window.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll, { passive: true });
+    window.addEventListener('resize', onResize, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onResize);
     };
   }, [props.shown, rowLayout, whole]);
 
