@@ -1,8 +1,9 @@
-import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
-import { usePageShown } from 'zolvo_core/design/page_shown.ts';
-import { useWatch } from 'zolvo_core/providers/index.ts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShownSource } from 'zolvo_core/design/page_shown.ts';
+import { useContainer } from 'zolvo_core/providers/index.ts';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
+import type { Cart } from '../cart/cart_model.ts';
 import { FloatingCartBar } from '../cart/floating_cart_bar.tsx';
 import { AddressGate } from './address_gate.tsx';
 import { HomeTabShell } from '../shell/home_tab_shell.tsx';
@@ -51,6 +52,36 @@ function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | 
   }, [prepare]);
 }
 
+/**
+ * The cart the floating bar shows: the cart itself while the tabs are shown; covered (a store
+ * page over them), the bar follows when the page is idle, so that a quick add draws only the
+ * page where it was made, and shown again, at once.
+ */
+function useShellCart(): Cart | null {
+  const container = useContainer();
+  const shown = usePageShownSource();
+  const [cart, setCart] = useState(() => container.read(cartControllerProvider));
+  useEffect(() => {
+    let cancel = () => {};
+    const follow = () => {
+      cancel();
+      cancel = () => {};
+      const latest = () => setCart(container.read(cartControllerProvider));
+      if (shown.shown()) latest();
+      else cancel = whenIdle(latest);
+    };
+    follow();
+    const changes = container.listen(cartControllerProvider, follow);
+    const stop = shown.subscribe(follow);
+    return () => {
+      changes.close();
+      stop();
+      cancel();
+    };
+  }, [container, shown]);
+  return cart;
+}
+
 /** The four tabs behind the address gate, with the floating cart bar while a cart exists. */
 export function TabShellFrame(props: {
   shell: ShellState;
@@ -60,11 +91,7 @@ export function TabShellFrame(props: {
   /** Readies a tab never shown (see `usePrepareTabs`). */
   onPrepare?: (index: number) => void;
 }) {
-  const latest = useWatch(cartControllerProvider);
-  // Covered (a store page over the tabs), the floating bar follows the cart after the frame that
-  // shows the change where it was made.
-  const deferred = useDeferredValue(latest);
-  const cart = usePageShown() ? latest : deferred;
+  const cart = useShellCart();
   usePrepareTabs(props.shell, props.onPrepare);
   return (
     <AddressGate>
