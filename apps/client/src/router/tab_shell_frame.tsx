@@ -53,22 +53,17 @@ function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | 
 }
 
 /**
- * The cart the floating bar shows: the cart itself while the tabs are shown; covered (a store
- * page over them), the bar follows when the page is idle, so that a quick add draws only the
- * page where it was made, and shown again, at once.
+ * The cart the floating bar shows. Covered (a store page over the tabs), the bar is not seen
+ * and does not follow the cart, so that a quick add draws only the page where it was made; the
+ * tabs shown again, it takes the cart before they are drawn.
  */
 function useShellCart(): Cart | null {
   const container = useContainer();
   const shown = usePageShownSource();
   const [cart, setCart] = useState(() => container.read(cartControllerProvider));
   useEffect(() => {
-    let cancel = () => {};
     const follow = () => {
-      cancel();
-      cancel = () => {};
-      const latest = () => setCart(container.read(cartControllerProvider));
-      if (shown.shown()) latest();
-      else cancel = whenIdle(latest);
+      if (shown.shown()) setCart(container.read(cartControllerProvider));
     };
     follow();
     const changes = container.listen(cartControllerProvider, follow);
@@ -76,7 +71,6 @@ function useShellCart(): Cart | null {
     return () => {
       changes.close();
       stop();
-      cancel();
     };
   }, [container, shown]);
   return cart;
