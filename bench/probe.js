@@ -110,7 +110,9 @@ export function installProbe() {
 
   /**
    * Resolves with the time of the frame painted once `check` holds: `check` runs in each frame's
-   * animation callback, and the time is taken in the task right after that frame's rendering.
+   * animation callback, and the time is taken in the task right after that frame's rendering, or
+   * at the next frame's callbacks when the browser runs that frame first (a frame due goes before
+   * other tasks after an input): both come right after that frame's rendering, whichever is first.
    */
   B.whenPainted = (key, check, timeoutMs = 20000) => {
     const t0 = performance.now();
@@ -123,9 +125,16 @@ export function installProbe() {
           ok = false;
         }
         if (ok) {
+          let done = false;
+          const painted = () => {
+            if (done) return;
+            done = true;
+            res(performance.now());
+          };
           const ch = new MessageChannel();
-          ch.port1.onmessage = () => res(performance.now());
+          ch.port1.onmessage = painted;
           ch.port2.postMessage(0);
+          requestAnimationFrame(painted);
           return;
         }
         if (performance.now() - t0 > timeoutMs) return res(null);

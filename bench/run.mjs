@@ -447,8 +447,11 @@ async function quickAdds(page) {
         (n) =>
           window.__bench.whenPainted('w', () => {
             const B = window.__bench;
-            // Named by what it shows: its count, "Panier", its subtotal.
-            const bar = [...document.querySelectorAll('main [role=button], main button')].find((b) =>
+            // The page's own bar (looked for in the page shown alone: each look runs in every frame
+            // it times), named by what it shows: its count, "Panier", its subtotal.
+            const main = B.shownMain();
+            if (!main) return false;
+            const bar = [...main.querySelectorAll('[role=button], button')].find((b) =>
               (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
             );
             if (!bar) return false;

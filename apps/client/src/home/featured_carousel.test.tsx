@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { namedInOrder } from 'zolvo_core/testing/names_for_tests.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
+import { PageShownContext, PageShownState } from 'zolvo_core/design/page_shown.ts';
 import type { StoreSummary } from '../catalog/catalog_models.ts';
 import { storeCategory } from '../catalog/catalog_fixtures_for_tests.ts';
 import {
@@ -71,6 +72,24 @@ describe('FeaturedStoreCarousel', () => {
     expect(animator.moves).toHaveLength(0);
     fireEvent.blur(card);
     vi.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS);
+    expect(animator.moves).toHaveLength(1);
+  });
+
+  it('rests while its page is hidden and turns again once it shows', () => {
+    vi.useFakeTimers();
+    const page = new PageShownState(false);
+    renderInScope(
+      <PageShownContext.Provider value={page}>
+        <FeaturedStoreCarousel stores={[store(1), store(2)]} categories={null} onOpenStore={() => {}} />
+      </PageShownContext.Provider>,
+    );
+    vi.advanceTimersByTime(2 * CAROUSEL_AUTOPLAY_MS);
+    expect(animator.moves).toHaveLength(0);
+    act(() => page.set(true));
+    vi.advanceTimersByTime(CAROUSEL_AUTOPLAY_MS);
+    expect(animator.moves).toHaveLength(1);
+    act(() => page.set(false));
+    vi.advanceTimersByTime(2 * CAROUSEL_AUTOPLAY_MS);
     expect(animator.moves).toHaveLength(1);
   });
 

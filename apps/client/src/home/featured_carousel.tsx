@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageShown } from 'zolvo_core/design/page_shown.ts';
+import { usePageShownSource } from 'zolvo_core/design/page_shown.ts';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { localizedName } from 'zolvo_core/formats/index.ts';
 import { PageDot } from 'zolvo_core/design/components/index.ts';
@@ -39,8 +39,9 @@ export function FeaturedStoreCarousel(props: {
 }) {
   const l10n = useL10n();
   const still = useReduceMotion();
-  // A hidden home turns no pages: the timer rests until home shows again.
-  const shown = usePageShown();
+  // A hidden home turns no pages: the timer rests until home shows again (followed without
+  // drawing the cards again).
+  const pageShown = usePageShownSource();
   const { stores } = props;
   const allPages = useLater(REST_LATER_MS);
   const count = stores.length;
@@ -70,21 +71,26 @@ export function FeaturedStoreCarousel(props: {
   const restartAutoplay = useCallback(() => {
     clearInterval(timer.current);
     timer.current = undefined;
-    if (count < 2 || still || !shown) return;
+    if (count < 2 || still || !pageShown.shown()) return;
     timer.current = setInterval(() => {
       const h = held.current;
       if (!track.current?.isConnected || h.focus || h.pointer) return;
       goTo(nextCarouselPage(pageRef.current, count));
     }, CAROUSEL_AUTOPLAY_MS);
-  }, [count, still, shown, goTo]);
+  }, [count, still, pageShown, goTo]);
 
   useEffect(() => {
     restartAutoplay();
+    const stop = pageShown.subscribe(() => {
+      if (!pageShown.shown()) stopMove.current();
+      restartAutoplay();
+    });
     return () => {
+      stop();
       clearInterval(timer.current);
       stopMove.current();
     };
-  }, [restartAutoplay]);
+  }, [restartAutoplay, pageShown]);
 
   const onScroll = () => {
     const el = track.current;

@@ -4,8 +4,7 @@ import { isolateText } from 'zolvo_core/formats/index.ts';
 import { KindIllustration, StrokeIcon } from 'zolvo_core/design/icons/index.ts';
 import { PressScale } from 'zolvo_core/design/press_scale.tsx';
 import { BrandWordmark } from 'zolvo_core/splash/brand_wordmark.tsx';
-import { usePageShown } from 'zolvo_core/design/page_shown.ts';
-import { useWindowScrollFrames } from 'zolvo_core/design/window_scroll.ts';
+import { useShownPageScrollFrames } from 'zolvo_core/design/window_scroll.ts';
 import type { SavedAddress } from '../address/address_model.ts';
 import { addressLabelText } from '../address/address_sheet.tsx';
 import styles from './home.module.css';
@@ -34,15 +33,18 @@ export function HomeHeader(props: {
 }) {
   const l10n = useL10n();
   const ref = useRef<HTMLElement>(null);
-  const shown = usePageShown();
   const mark = useRef<HTMLDivElement>(null);
   const pill = useRef<HTMLDivElement>(null);
+  const drawnAt = useRef(0);
 
   // Only while home is the page shown: another page's scroll does not concern this header.
-  useWindowScrollFrames(shown, () => {
+  // Shown again where it was left, it writes nothing (a write restyles the header).
+  useShownPageScrollFrames(() => {
     const el = ref.current;
     if (!el) return;
     const { t, f } = headerProgress(window.scrollY);
+    if (t === drawnAt.current) return;
+    drawnAt.current = t;
     el.style.setProperty('--t', String(t));
     el.style.setProperty('--f', String(f));
     el.dataset.faded = f < 0.5 ? 'true' : 'false';

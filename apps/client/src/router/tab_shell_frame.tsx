@@ -1,8 +1,9 @@
-import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
-import { usePageShown } from 'zolvo_core/design/page_shown.ts';
-import { useWatch } from 'zolvo_core/providers/index.ts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageShownSource } from 'zolvo_core/design/page_shown.ts';
+import { useContainer } from 'zolvo_core/providers/index.ts';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
+import type { Cart } from '../cart/cart_model.ts';
 import { FloatingCartBar } from '../cart/floating_cart_bar.tsx';
 import { AddressGate } from './address_gate.tsx';
 import { HomeTabShell } from '../shell/home_tab_shell.tsx';
@@ -51,6 +52,30 @@ function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | 
   }, [prepare]);
 }
 
+/**
+ * The cart the floating bar shows. Covered (a store page over the tabs), the bar is not seen
+ * and does not follow the cart, so that a quick add draws only the page where it was made; the
+ * tabs shown again, it takes the cart before they are drawn.
+ */
+function useShellCart(): Cart | null {
+  const container = useContainer();
+  const shown = usePageShownSource();
+  const [cart, setCart] = useState(() => container.read(cartControllerProvider));
+  useEffect(() => {
+    const follow = () => {
+      if (shown.shown()) setCart(container.read(cartControllerProvider));
+    };
+    follow();
+    const changes = container.listen(cartControllerProvider, follow);
+    const stop = shown.subscribe(follow);
+    return () => {
+      changes.close();
+      stop();
+    };
+  }, [container, shown]);
+  return cart;
+}
+
 /** The four tabs behind the address gate, with the floating cart bar while a cart exists. */
 export function TabShellFrame(props: {
   shell: ShellState;
@@ -60,11 +85,7 @@ export function TabShellFrame(props: {
   /** Readies a tab never shown (see `usePrepareTabs`). */
   onPrepare?: (index: number) => void;
 }) {
-  const latest = useWatch(cartControllerProvider);
-  // Covered (a store page over the tabs), the floating bar follows the cart after the frame that
-  // shows the change where it was made.
-  const deferred = useDeferredValue(latest);
-  const cart = usePageShown() ? latest : deferred;
+  const cart = useShellCart();
   usePrepareTabs(props.shell, props.onPrepare);
   return (
     <AddressGate>

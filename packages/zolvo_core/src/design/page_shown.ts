@@ -39,3 +39,11 @@ export function usePageShown(): boolean {
   const source = useContext(PageShownContext);
   return useSyncExternalStore(source.subscribe, source.shown, source.shown);
 }
+
+/**
+ * The view's page's switch itself, for a view that follows it from its effects without being
+ * drawn again as the page shows or hides.
+ */
+export function usePageShownSource(): PageShownSource {
+  return useContext(PageShownContext);
+}
