@@ -344,9 +344,8 @@ export function WindowedCatalog(props: {
   while (t < titleRows.length) add(titleRows[t++]);
   // While the page moves, a row used again keeps its place among the elements (moving it would
   // build its whole layout again): the elements' order follows the rows' once the page is still,
-  // or at once while the focus is in the catalog (the keyboard's order is the rows').
-  const inOrder =
-    sortNext.current || (typeof document !== 'undefined' && !!box.current?.contains(document.activeElement));
+  // or at once while the keyboard's focus is in the catalog (the keyboard follows that order).
+  const inOrder = sortNext.current || box.current?.querySelector(':focus-visible') != null;
   const items = inOrder ? drawnItems : keptOrder(order.current, drawnItems);
   const sorted = items.every((it, k) => k === 0 || items[k - 1].row < it.row);
   useLayoutEffect(() => {
