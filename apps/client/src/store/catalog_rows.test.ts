@@ -5,7 +5,6 @@ import {
   catalogRows,
   END_SPACE_PX,
   gridColumns,
-  keptOrder,
   RowLayout,
   TITLE_PX,
   towards,
@@ -72,21 +71,5 @@ describe('the rows drawn after a scroll', () => {
     ['nothing drawn yet: the rows on screen', [0, -1], [0, 20], [3, 5], [0, 30], [3, 5]],
   ] as const)('%s', (_what, current, wanted, onScreen, keep, next) => {
     expect(windowStep([...current], [...wanted], [...onScreen], [...keep])).toEqual(next);
-  });
-});
-
-describe('the order of the drawn elements', () => {
-  // Items as key:row; a row used again keeps its key and takes another row.
-  const items = (s: string) =>
-    s.split(' ').map((p) => ({ key: p.split(':')[0], row: Number(p.split(':')[1]) }));
-  const keys = (list: { key: string }[]) => list.map((d) => d.key).join(' ');
-  it.each([
-    ["the first drawing: the rows' order", '', 't0:0 a:1 b:2', 't0 a b'],
-    ['a row used again further down keeps its place', 't0 a b c', 't0:0 a:4 b:2 c:3', 't0 a b c'],
-    ['a new row goes before the first kept row below it', 't0 a b', 't0:0 x:1 a:2 b:3', 't0 x a b'],
-    ['a new row below every kept one goes last', 't0 a b', 't0:0 a:1 b:2 x:3', 't0 a b x'],
-    ['rows no longer drawn leave, the others keep their order', 't0 a b c', 't0:0 c:1 a:5', 't0 a c'],
-  ])('%s', (_what, before, drawn, after) => {
-    expect(keys(keptOrder(before === '' ? [] : before.split(' '), items(drawn)))).toBe(after);
   });
 });

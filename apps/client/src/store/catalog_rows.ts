@@ -198,31 +198,3 @@ export function windowStep(
   if (!grows && current[1] >= current[0] && covers(keep, current)) return current;
   return next;
 }
-
-/**
- * The drawn items in the elements' present order: those drawn before keep their order among
- * themselves (none moves), each new one goes before the first kept one below it.
- */
-export function keptOrder<T extends { key: string; row: number }>(
-  before: readonly string[],
-  drawn: readonly T[],
-): T[] {
-  const byKey = new Map(drawn.map((d) => [d.key, d]));
-  const kept: T[] = [];
-  for (const k of before) {
-    const d = byKey.get(k);
-    if (d) {
-      kept.push(d);
-      byKey.delete(k);
-    }
-  }
-  const fresh = drawn.filter((d) => byKey.has(d.key));
-  const out: T[] = [];
-  let f = 0;
-  for (const d of kept) {
-    while (f < fresh.length && fresh[f].row < d.row) out.push(fresh[f++]);
-    out.push(d);
-  }
-  while (f < fresh.length) out.push(fresh[f++]);
-  return out;
-}

@@ -13,16 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
-import { whenSettled } from './scroll_settle.ts';
-import {
-  catalogRows,
-  covers,
-  gridColumns,
-  keptOrder,
-  RowLayout,
-  windowStep,
-  type CatalogRow,
-} from './catalog_rows.ts';
+import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRow } from './catalog_rows.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -69,12 +60,6 @@ class Slots {
       if (isTiles(i) && !this.of.has(i)) this.of.set(i, this.free.pop() ?? this.next++);
     return this.of;
   }
-}
-
-interface Drawn {
-  readonly key: string;
-  readonly row: number;
-  readonly node: ReactNode;
 }
 
 const sameRange = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
@@ -131,9 +116,6 @@ export function WindowedCatalog(props: {
     drawn.current = range;
   }, [range]);
   const [slots] = useState(() => new Slots());
-  /** The keys of the drawn titles and rows, in the elements' order. */
-  const order = useRef<readonly string[]>([]);
-  const sortNext = useRef(false);
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
     latest.current = { rowLayout, anchorLine: props.anchorLine, onRows: props.onRows };
@@ -291,48 +273,38 @@ export function WindowedCatalog(props: {
     Math.min(last, rowLayout.rows.length - 1),
     (i) => rowLayout.rows[i]?.kind === 'tiles',
   );
-  const drawnItems: Drawn[] = [];
+  const children: ReactNode[] = [];
   // Titles and the drawn rows, in the rows' order, without walking the rows not drawn.
   const titleRows = rowLayout.titleRows();
   const add = (i: number) => {
     const row = rowLayout.rows[i];
     if (row.kind === 'title')
-      drawnItems.push({
-        key: `t${row.section.id}`,
-        row: i,
-        node: (
-          <h2
-            key={`t${row.section.id}`}
-            ref={titleRefOf(row.section.id)}
-            data-row-index={i}
-            className={`text-title-large ${styles.sectionTitle}`}
-            style={{ top: rowLayout.top(i) }}
-            dir="auto"
-          >
-            {row.section.name}
-          </h2>
-        ),
-      });
-    else {
-      const key = `r${assigned.get(i)}`;
-      drawnItems.push({
-        key,
-        row: i,
-        node: (
-          <TileRow
-            key={key}
-            index={i}
-            row={row}
-            layout={layout}
-            columns={columns}
-            top={rowLayout.top(i)}
-            eager={!whole || rowLayout.top(i) < EAGER_SCREENS * viewHeight}
-            observe={observe}
-            renderTile={props.renderTile}
-          />
-        ),
-      });
-    }
+      children.push(
+        <h2
+          key={`t${row.section.id}`}
+          ref={titleRefOf(row.section.id)}
+          data-row-index={i}
+          className={`text-title-large ${styles.sectionTitle}`}
+          style={{ top: rowLayout.top(i) }}
+          dir="auto"
+        >
+          {row.section.name}
+        </h2>,
+      );
+    else
+      children.push(
+        <TileRow
+          key={`r${assigned.get(i)}`}
+          index={i}
+          row={row}
+          layout={layout}
+          columns={columns}
+          top={rowLayout.top(i)}
+          eager={!whole || rowLayout.top(i) < EAGER_SCREENS * viewHeight}
+          observe={observe}
+          renderTile={props.renderTile}
+        />,
+      );
   };
   let t = 0;
   const end = Math.min(last, rowLayout.rows.length - 1);
@@ -342,35 +314,9 @@ export function WindowedCatalog(props: {
     add(i);
   }
   while (t < titleRows.length) add(titleRows[t++]);
-  // While the page moves, a row used again keeps its place among the elements (moving it would
-  // build its whole layout again): the elements' order follows the rows' once the page is still,
-  // or at once while the keyboard's focus is in the catalog (the keyboard follows that order).
-  const inOrder = sortNext.current || box.current?.querySelector(':focus-visible') != null;
-  const items = inOrder ? drawnItems : keptOrder(order.current, drawnItems);
-  const sorted = items.every((it, k) => k === 0 || items[k - 1].row < it.row);
-  useLayoutEffect(() => {
-    order.current = items.map((it) => it.key);
-    sortNext.current = false;
-  });
-  useEffect(() => {
-    if (sorted) return undefined;
-    let idle = 0;
-    const stop = whenSettled(() => {
-      const sort = () => {
-        sortNext.current = true;
-        redraw();
-      };
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(sort, { timeout: 500 });
-      else sort();
-    });
-    return () => {
-      stop();
-      if (idle !== 0) cancelIdleCallback(idle);
-    };
-  }, [sorted]);
   return (
     <div ref={box} className={styles.catalog} style={{ blockSize: rowLayout.total() }} data-placeholder="">
-      {items.map((it) => it.node)}
+      {children}
     </div>
   );
 }
