@@ -529,18 +529,19 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * A finger moving the page at 4 screens a second: strokes of trusted touch moves (CDP touch
- * events, one a frame, paced by the clock and not by the page's answers) from near the bottom
- * of the screen to near its top, each ended without a fling, the next one a frame later. It is
- * what the browser's synthesized touch scroll gesture with its fling prevented does; that
+ * events, one a frame, paced by the clock and not by the page's answers) from `from` (near the
+ * bottom of the screen) to near its top, each ended without a fling, the next one a frame later.
+ * It is what the browser's synthesized touch scroll gesture with its fling prevented does; that
  * gesture does not scroll in headless Chromium. Gives the pace reached, in screens a second.
  */
-async function fingerFling(page, cdp, ms) {
+async function fingerFling(page, cdp, ms, from = VIEWPORT.height - 40) {
   const x = VIEWPORT.width / 2;
   const frame = 1000 / 60;
-  const steps = 12;
-  // 12 moves and a frame to touch again: 13 frames a stroke.
-  const stepPx = (FLING_SPEED * (steps + 1)) / 60 / steps;
-  const from = VIEWPORT.height - 40;
+  // Each stroke is `steps` moves and a frame to touch again, ending 40 px or more from the top.
+  const stepOf = (n) => (FLING_SPEED * (n + 1)) / 60 / n;
+  let steps = 12;
+  while (steps > 4 && steps * stepOf(steps) > from - 40) steps--;
+  const stepPx = stepOf(steps);
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   const y0 = await page.evaluate(() => window.scrollY);
@@ -567,13 +568,26 @@ async function fingerFling(page, cdp, ms) {
 async function flingSampled(page, cdp) {
   await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
   await settle(page, 1500);
+  // The finger lands on the list, clear of any bar over it (the cart bar, once the cart holds the
+  // quick adds; a touch lands on what lies within a few pixels): pressing the bar is no part of
+  // moving the list.
+  const from = await page.evaluate(() => {
+    for (let y = innerHeight - 40; y > innerHeight / 2; y -= 8)
+      if (
+        [0, 16, 32].every((d) =>
+          document.elementFromPoint(innerWidth / 2, y + d)?.closest('[data-placeholder]'),
+        )
+      )
+        return y;
+    return innerHeight - 40;
+  });
   await page.evaluate(
     ([top, bottom]) => window.__bench.startSampling(top, bottom),
     [56 + 64, VIEWPORT.height - 20],
   );
-  const speed = await fingerFling(page, cdp, FLING_MS);
+  const speed = await fingerFling(page, cdp, FLING_MS, from);
   const r = await page.evaluate(() => ({ ...window.__bench.stopSampling(), y: scrollY }));
-  debug('fling', { ...r, screensPerSecond: speed });
+  debug('fling', { ...r, screensPerSecond: speed, from });
   return { ...r, speed };
 }
 

@@ -222,8 +222,10 @@ export function WindowedCatalog(props: {
         : new ResizeObserver((entries) => {
             const l = latest.current.rowLayout;
             const line = window.scrollY + latest.current.anchorLine() - boxTop();
+            const bottom = window.scrollY + window.innerHeight - boxTop();
             let moved = 0;
             let changed = false;
+            let seen = false;
             for (const e of entries) {
               const el = e.target as HTMLElement;
               const i = Number(el.dataset.rowIndex);
@@ -234,9 +236,17 @@ export function WindowedCatalog(props: {
               if (delta !== 0) {
                 changed = true;
                 if (above) moved += delta;
+                if (l.top(i) < bottom) seen = true;
               }
             }
             if (!changed) return;
+            // Rows measured below the screen move only rows further down, out of sight: they take
+            // their places in the next render, not in this frame.
+            if (!seen) {
+              redraw();
+              latest.current.onRows?.();
+              return;
+            }
             flushSync(redraw);
             if (moved !== 0) window.scrollBy({ top: moved, behavior: 'instant' });
             latest.current.onRows?.();
