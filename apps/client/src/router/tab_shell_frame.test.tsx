@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PageShownContext, PageShownState } from 'zolvo_core/design/page_shown.ts';
 import { ProviderContainer } from 'zolvo_core/providers/index.ts';
 import { renderInScope } from 'zolvo_core/testing/render_for_tests.tsx';
@@ -47,4 +47,34 @@ it('covered by a store page, the floating cart bar keeps what it showed; shown a
   expect(shows('1 article')).toBeTruthy();
   act(() => tabs.set(true));
   expect(shows('2 articles')).toBeTruthy();
+});
+
+it('readies every tab never shown in one step once the tabs have shown a moment, never the current one', async () => {
+  vi.useFakeTimers();
+  try {
+    const container = new ProviderContainer([
+      signedInAs(null),
+      addressesProvider.overrideWith(() => new OneAddress()),
+    ]);
+    const readied: number[][] = [];
+    let step: number[] = [];
+    const onPrepare = (i: number) => {
+      if (step.length === 0) queueMicrotask(() => (readied.push(step), (step = [])));
+      step.push(i);
+    };
+    renderInScope(
+      <TabShellFrame
+        shell={{ current: 2, stacks: [[], null, [], null] }}
+        branches={[]}
+        onTab={() => {}}
+        onOpenCart={() => {}}
+        onPrepare={onPrepare}
+      />,
+      { container },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(readied).toEqual([[1, 3]]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -27,8 +27,10 @@ const whenIdle = (cb: () => void): (() => void) => {
 };
 
 /**
- * Once the tabs have shown for a moment, the tabs never shown are readied hidden, one when the
- * page is idle: a first tap on a tab then finds its page drawn and its data loaded.
+ * Once the tabs have shown for a moment, the tabs never shown are readied hidden, all in the
+ * first idle moment: one render draws them together, and their loads and redraws are over
+ * sooner, before a first tap rather than under it. A first tap on a tab then finds its page
+ * drawn and its data loaded.
  */
 function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | undefined) {
   const latest = useRef(shell);
@@ -36,15 +38,14 @@ function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | 
   useEffect(() => {
     if (!prepare) return;
     let cancel = () => {};
-    const next = () => {
-      const i = latest.current.stacks.findIndex((s, b) => s === null && b !== latest.current.current);
-      if (i < 0) return;
+    const timer = setTimeout(() => {
       cancel = whenIdle(() => {
-        prepare(i);
-        next();
+        const { stacks, current } = latest.current;
+        stacks.forEach((s, i) => {
+          if (s === null && i !== current) prepare(i);
+        });
       });
-    };
-    const timer = setTimeout(next, PREPARE_AFTER_MS);
+    }, PREPARE_AFTER_MS);
     return () => {
       clearTimeout(timer);
       cancel();
