@@ -43,19 +43,9 @@ export function StoreCartBarContent(props: { cart: Cart; onTap: () => void }) {
   const count = cartItemCount(props.cart);
   const subtotal = formatMillimes(cartSubtotal(props.cart), l10n.localeName);
   const comma = barComma(l10n);
-  // The pill pops when its count changes; coming in with the bar it slides in whole, so that the
-  // count is on screen as soon as the bar's top is.
-  const first = useRef(count);
-  const changed = useRef(false);
-  if (count !== first.current) changed.current = true;
   return (
     <PressScale className={styles.bar} onTap={props.onTap} scale={0.98}>
-      <CountPill
-        key={count}
-        className={cx(styles.count, changed.current && styles.pop)}
-        heardAfter={comma}
-        count={count}
-      />
+      <CountPill key={count} className={styles.count} heardAfter={comma} count={count} />
       <span className={cx(styles.word, comma)}>{pickText(l10n, 'Panier', 'Cart', 'السلة')}</span>{' '}
       <span className={cx(styles.amount, comma)}>{subtotal}</span>
       <HeardOnly text={itemCountText(l10n, count)} />
