@@ -421,6 +421,30 @@ async function bigStoreTile(home) {
     : home.getByRole('button', { name: new RegExp(BIG_STORE) }).first();
 }
 
+/** A Chromium trace (timeline, input latency, script samples), written by `stopTrace`. */
+async function startTrace(cdp) {
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+  categories.push('disabled-by-default-devtools.timeline.frame', 'latencyInfo', 'input');
+  categories.push('disabled-by-default-v8.cpu_profiler');
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: categories },
+  });
+}
+async function stopTrace(cdp, path) {
+  const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const c = await cdp.send('IO.read', { handle: stream });
+    text += c.data;
+    if (c.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(path, text);
+}
+
 let quickAddName = null;
 /** The big store's first product that a tap on its add button puts in the cart. */
 async function quickAddProductName() {
@@ -441,7 +465,10 @@ async function quickAdds(page) {
   await centre(add);
   await settle(page, 600);
   const times = [];
+  const tracing = process.env.ZOLVO_BENCH_DEBUG?.includes('traceadd');
+  const cdp = tracing ? await page.context().newCDPSession(page) : null;
   for (const count of ['1', '2']) {
+    if (tracing) await startTrace(cdp);
     const r = await tapUntilPainted(page, add, () =>
       page.evaluate(
         (n) =>
@@ -451,10 +478,17 @@ async function quickAdds(page) {
             // it times), named by what it shows: its count, "Panier", its subtotal.
             const main = B.shownMain();
             if (!main) return false;
-            const bar = [...main.querySelectorAll('[role=button], button')].find((b) =>
-              (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
-            );
+            // Once found, the same bar is looked at again while it stays in the page: a look
+            // through every button costs a few ms in each frame of the slide it times.
+            const kept = B.cartBar;
+            const bar =
+              kept && kept.isConnected && main.contains(kept)
+                ? kept
+                : [...main.querySelectorAll('[role=button], button')].find((b) =>
+                    (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
+                  );
             if (!bar) return false;
+            B.cartBar = bar;
             const count =
               bar.querySelector(`[data-count="${n}"]`) ??
               [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
@@ -464,6 +498,7 @@ async function quickAdds(page) {
       ),
     );
     times.push(r.paint);
+    if (tracing) await stopTrace(cdp, `test-results/bench-trace-add-${count}.json`);
     debug('add', r);
     await settle(page);
   }
