@@ -142,10 +142,12 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(retry).toBeVisible();
     await shot(page, `orders-error-${lang}`);
 
-    await control(request, 'clear-faults');
-    // The list stays loading while its answer is held: the picture shows the skeleton.
+    // The list stays loading while its answer is held: the picture shows the skeleton. Held before
+    // the faults go, so that a read the app starts by itself meanwhile cannot load the list first.
     const answer = await holdRequests(page, '**/api/v1/me/orders');
-    await retry.click();
+    await control(request, 'clear-faults');
+    // Such a read shows the skeleton as the retry does, and takes the retry away.
+    void retry.click().catch(() => undefined);
     await answer.arrived;
     await expect(retry).toHaveCount(0);
     await shot(page, `orders-skeleton-${lang}`);
