@@ -2,6 +2,27 @@ import { useContext, useEffect, useRef } from 'react';
 import { PageShownContext } from './page_shown.ts';
 
 /**
+ * Calls `apply` once per frame in which the window scrolled (and in the next frame when
+ * `firstFrame`), until the returned stop is called.
+ */
+function followScrollFrames(apply: () => void, firstFrame: boolean): () => void {
+  let frame = 0;
+  const run = () => {
+    frame = 0;
+    apply();
+  };
+  const onScroll = () => {
+    if (frame === 0) frame = requestAnimationFrame(run);
+  };
+  window.addEventListener('scroll', onScroll, { passive: true });
+  if (firstFrame) onScroll();
+  return () => {
+    window.removeEventListener('scroll', onScroll);
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
  * Runs `apply` once per frame in which the window scrolled (and once at the start), while
  * `active`: a hidden page passes `false` and follows no scroll.
  */
@@ -12,20 +33,8 @@ export function useWindowScrollFrames(active: boolean, apply: () => void): void 
   });
   useEffect(() => {
     if (!active) return;
-    let frame = 0;
-    const run = () => {
-      frame = 0;
-      latest.current();
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(run);
-    };
     latest.current();
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    return followScrollFrames(() => latest.current(), false);
   }, [active]);
 }
 
@@ -42,33 +51,19 @@ export function useShownPageScrollFrames(apply: () => void): void {
     latest.current = apply;
   });
   useEffect(() => {
-    let frame = 0;
-    let following = false;
-    const run = () => {
-      frame = 0;
-      latest.current();
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(run);
-    };
+    let stop: (() => void) | null = null;
     const follow = () => {
-      if (source.shown() === following) return;
-      following = !following;
-      if (following) {
-        window.addEventListener('scroll', onScroll, { passive: true });
-        onScroll();
-      } else {
-        window.removeEventListener('scroll', onScroll);
-        cancelAnimationFrame(frame);
-        frame = 0;
-      }
+      if (source.shown() === (stop !== null)) return;
+      if (stop) {
+        stop();
+        stop = null;
+      } else stop = followScrollFrames(() => latest.current(), true);
     };
     follow();
-    const stop = source.subscribe(follow);
+    const unsubscribe = source.subscribe(follow);
     return () => {
-      stop();
-      window.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
+      unsubscribe();
+      stop?.();
     };
   }, [source]);
 }
