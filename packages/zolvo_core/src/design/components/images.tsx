@@ -96,10 +96,15 @@ export interface CoverImageProps {
 /** A store's cover picture, as wide as allowed, with its kind placeholder. */
 export function CoverImage({ imageUrl, category, height, radius = 20, lazy, className }: CoverImageProps) {
   const placeholder = (style?: CSSProperties) => (
-    <CoverPlaceholder category={category} size={0.42 * height} layer style={style} />
+    <CoverPlaceholder category={category} size={0.42 * height} layer={style !== undefined} style={style} />
   );
+  // Without a picture the placeholder fills the box in the flow: no layer to stack, paint and hit
+  // in long lists of tiles flung by.
   return (
-    <div className={cx(styles.cover, className)} style={{ blockSize: height, borderRadius: radius }}>
+    <div
+      className={cx(styles.cover, imageUrl && styles.layered, className)}
+      style={{ blockSize: height, borderRadius: radius }}
+    >
       {imageUrl ? (
         <FadingImage
           key={imageUrl}
