@@ -40,10 +40,10 @@ export function ProductBadges({ product, className }: { product: CatalogProduct;
   );
 }
 
-export function ProductPrice({ product, className }: { product: CatalogProduct; className?: string }) {
+export function ProductPrice({ product }: { product: CatalogProduct }) {
   const l10n = useL10n();
   return (
-    <span className={cx(styles.price, className)} data-muted={product.available ? undefined : 'true'}>
+    <span className={styles.price} data-muted={product.available ? undefined : 'true'}>
       {formatMillimes(product.priceMil, l10n.localeName)}
     </span>
   );
@@ -102,7 +102,9 @@ export function ProductListTile(props: ProductTileProps) {
             {product.description}
           </span>
         )}
-        <ProductPrice product={product} className={styles.gap8} />
+        <span className={styles.gap8}>
+          <ProductPrice product={product} />
+        </span>
       </button>
       <ProductImage {...props} size={LIST_PICTURE_PX} className={styles.listPicture} />
     </div>
@@ -131,7 +133,10 @@ export function ProductGridCard(props: ProductTileProps & { width?: number }) {
             {product.description}
           </span>
         )}
-        <ProductPrice product={product} className={styles.gap4} />
+        {/* Its own line, on the tile's body text. */}
+        <span className={styles.gap4}>
+          <ProductPrice product={product} />
+        </span>
         <ProductBadges product={product} className={styles.gap4} />
       </button>
     </div>
