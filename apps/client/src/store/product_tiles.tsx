@@ -28,7 +28,7 @@ export function ProductBadge(props: { text: string; tone: 'soldOut' | 'popular' 
 /** At most one badge: sold out wins over popular. */
 export function ProductBadges({ product, className }: { product: CatalogProduct; className?: string }) {
   const l10n = useL10n();
-  if (!product.available && !product.popular) return null;
+  if (product.available && !product.popular) return null;
   return (
     <span className={cx(styles.badges, className)}>
       {product.available ? (
