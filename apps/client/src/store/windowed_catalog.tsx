@@ -234,7 +234,7 @@ export function WindowedCatalog(props: {
               const above = l.top(i) + l.height(i) <= line;
               // In whole pixels, as the window scrolls: fractions kept would drift the page a
               // little with each row above the line.
-              const height = Math.ceil(e.borderBoxSize[0]?.blockSize ?? e.contentRect.height);
+              const height = Math.round(e.borderBoxSize[0]?.blockSize ?? e.contentRect.height);
               const delta = l.measure(i, height);
               if (delta !== 0) {
                 changed = true;
