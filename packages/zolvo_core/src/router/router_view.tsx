@@ -178,15 +178,18 @@ function useScrollPerPage(key: string | null): (next: string | null) => void {
   }, []);
   useLayoutEffect(() => {
     if (shown.current === key) return;
-    where();
+    // The page left was read by the render; read now, the window would tell where the page
+    // shown in its place lets it be. A scroll since that render (rare) leaves the window unknown.
+    const unsure = stale.current;
+    stale.current = false;
     shown.current = key;
     if (key === null || typeof window.scrollTo !== 'function') return;
     const top = offsets.current.get(key) ?? 0;
     // Scrolling lays the new page out at once, in the middle of its commit: only when it moves.
-    if (top === at.current) return;
+    if (top === at.current && !unsure) return;
     at.current = top;
     window.scrollTo({ top, behavior: 'instant' });
-  }, [key, where]);
+  }, [key]);
   // A new page is drawn at the top already: its first render reads where the window is, and
   // scrolling after it would lay it out and draw its rows again.
   return useCallback(
