@@ -8,16 +8,17 @@ import styles from './images.module.css';
 export interface CoverPlaceholderProps {
   category?: CategoryLook | null;
   size: number;
-  /** Laid over a picture: the placeholder is its own layer (one element fewer in long lists). */
+  /** Laid over a picture, as a layer of its own. */
   layer?: boolean;
   style?: CSSProperties;
+  className?: string;
 }
 
 /** A soft tint of the category's colour with its kind illustration (or the bag icon). */
-export function CoverPlaceholder({ category, size, layer, style }: CoverPlaceholderProps) {
+export function CoverPlaceholder({ category, size, layer, style, className }: CoverPlaceholderProps) {
   return (
     <div
-      className={cx(styles.placeholder, layer && styles.layer)}
+      className={cx(styles.placeholder, layer && styles.layer, className)}
       style={{ background: categoryColor(category, 0.16), ...style }}
     >
       <KindIllustration
@@ -95,27 +96,29 @@ export interface CoverImageProps {
 
 /** A store's cover picture, as wide as allowed, with its kind placeholder. */
 export function CoverImage({ imageUrl, category, height, radius = 20, lazy, className }: CoverImageProps) {
-  const placeholder = (style?: CSSProperties) => (
-    <CoverPlaceholder category={category} size={0.42 * height} layer={style !== undefined} style={style} />
-  );
-  // Without a picture the placeholder fills the box in the flow: no layer to stack, paint and hit
-  // in long lists of tiles flung by.
+  const box = { blockSize: height, borderRadius: radius };
+  // Without a picture the placeholder is the box itself: no layer to stack, paint and hit, and
+  // one element fewer, in long lists of tiles flung by.
+  if (!imageUrl)
+    return (
+      <CoverPlaceholder
+        category={category}
+        size={0.42 * height}
+        className={cx(styles.cover, className)}
+        style={box}
+      />
+    );
   return (
-    <div
-      className={cx(styles.cover, imageUrl && styles.layered, className)}
-      style={{ blockSize: height, borderRadius: radius }}
-    >
-      {imageUrl ? (
-        <FadingImage
-          key={imageUrl}
-          url={imageUrl}
-          placeholder={placeholder}
-          times={{ placeholderOutMs: 120, imageInMs: 260 }}
-          lazy={lazy}
-        />
-      ) : (
-        placeholder()
-      )}
+    <div className={cx(styles.cover, styles.layered, className)} style={box}>
+      <FadingImage
+        key={imageUrl}
+        url={imageUrl}
+        placeholder={(style) => (
+          <CoverPlaceholder category={category} size={0.42 * height} layer style={style} />
+        )}
+        times={{ placeholderOutMs: 120, imageInMs: 260 }}
+        lazy={lazy}
+      />
     </div>
   );
 }
