@@ -41,23 +41,19 @@ export const CatalogTile = memo(function CatalogTile(props: {
   const quantity = useQuantityInCart(props.storeId, props.product.id);
   const actions = props.handlers.actionsFor(props.product, props.addKind, quantity);
   return props.layout === 'list' ? (
-    <div data-product-id={props.product.id}>
-      <ProductListTile
-        product={props.product}
-        category={props.category}
-        actions={actions}
-        eager={props.eager}
-      />
-    </div>
+    <ProductListTile
+      product={props.product}
+      category={props.category}
+      actions={actions}
+      eager={props.eager}
+    />
   ) : (
-    <div data-product-id={props.product.id}>
-      <ProductGridCard
-        product={props.product}
-        category={props.category}
-        actions={actions}
-        width={props.tileWidth}
-        eager={props.eager}
-      />
-    </div>
+    <ProductGridCard
+      product={props.product}
+      category={props.category}
+      actions={actions}
+      width={props.tileWidth}
+      eager={props.eager}
+    />
   );
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { CoverImage, type CategoryLook } from 'zolvo_core/design/components/index.ts';
+import { cx } from 'zolvo_core/design/components/cx.ts';
 import { QuickAddControl, type ProductTileActions } from 'zolvo_core/design/quick_add.tsx';
 import type { CatalogProduct } from '../catalog/catalog_models.ts';
 import { useSettledOnce } from './scroll_settle.ts';
@@ -25,18 +26,16 @@ export function ProductBadge(props: { text: string; tone: 'soldOut' | 'popular' 
 }
 
 /** At most one badge: sold out wins over popular. */
-export function ProductBadges({ product }: { product: CatalogProduct }) {
+export function ProductBadges({ product, className }: { product: CatalogProduct; className?: string }) {
   const l10n = useL10n();
-  if (!product.available)
-    return (
-      <span className={styles.badges}>
-        <ProductBadge text={pickText(l10n, 'Épuisé', 'Sold out', 'نفدت الكمية')} tone="soldOut" />
-      </span>
-    );
-  if (!product.popular) return null;
+  if (product.available && !product.popular) return null;
   return (
-    <span className={styles.badges}>
-      <ProductBadge text={pickText(l10n, 'Populaire', 'Popular', 'الأكثر طلبًا')} tone="popular" />
+    <span className={cx(styles.badges, className)}>
+      {product.available ? (
+        <ProductBadge text={pickText(l10n, 'Populaire', 'Popular', 'الأكثر طلبًا')} tone="popular" />
+      ) : (
+        <ProductBadge text={pickText(l10n, 'Épuisé', 'Sold out', 'نفدت الكمية')} tone="soldOut" />
+      )}
     </span>
   );
 }
@@ -50,22 +49,28 @@ export function ProductPrice({ product }: { product: CatalogProduct }) {
   );
 }
 
-/** The picture, greyed and faded when the product is unavailable, with the add pill otherwise. */
-export function ProductImage(props: ProductTileProps & { size: number }) {
+/**
+ * The square picture, greyed and faded when the product is unavailable, with the add pill
+ * otherwise. Drawn once `size` is known; `className` and `boxRef` go to its own box.
+ */
+export function ProductImage(
+  props: ProductTileProps & { size: number; className?: string; boxRef?: RefObject<HTMLDivElement | null> },
+) {
   const { product } = props;
   const settled = useSettledOnce(product.id);
   return (
-    <div className={styles.image} style={{ blockSize: props.size }}>
-      <div className={styles.picture} data-unavailable={product.available ? undefined : 'true'}>
+    <div ref={props.boxRef} className={cx(styles.image, props.className)}>
+      {props.size > 0 && (
         <CoverImage
           imageUrl={settled ? product.imageUrl : null}
           category={props.category}
           height={props.size}
           radius={20}
           lazy={!props.eager}
+          className={product.available ? undefined : styles.unavailable}
         />
-      </div>
-      {product.available && (
+      )}
+      {props.size > 0 && product.available && (
         <div className={styles.quickAdd}>
           <QuickAddControl productName={product.name} actions={props.actions} />
         </div>
@@ -75,23 +80,20 @@ export function ProductImage(props: ProductTileProps & { size: number }) {
 }
 
 const hasDescription = (p: CatalogProduct) => p.description != null && p.description !== '';
-const showsBadge = (p: CatalogProduct) => p.popular || !p.available;
+/** A restaurant row's picture, square. */
+const LIST_PICTURE_PX = 104;
 
 /** A restaurant's row: the texts, then the 104 px picture at the end. */
 export function ProductListTile(props: ProductTileProps) {
   const { product, actions } = props;
   const muted = product.available ? undefined : 'true';
   return (
-    <div className={styles.listTile} onClick={actions.onOpen}>
+    <div className={styles.listTile} data-product-id={product.id} onClick={actions.onOpen}>
       <button type="button" className={styles.texts} onClick={tapOnly(actions.onOpen)}>
         <span className={`text-title-medium ${styles.name}`} data-muted={muted} dir="auto">
           {product.name}
         </span>
-        {showsBadge(product) && (
-          <span className={styles.gap4}>
-            <ProductBadges product={product} />
-          </span>
-        )}
+        <ProductBadges product={product} className={styles.gap4} />
         {hasDescription(product) && (
           <span
             className={`text-body-small ${styles.description} ${styles.twoLines} ${styles.gap4}`}
@@ -104,9 +106,7 @@ export function ProductListTile(props: ProductTileProps) {
           <ProductPrice product={product} />
         </span>
       </button>
-      <div className={styles.listPicture}>
-        <ProductImage {...props} size={104} />
-      </div>
+      <ProductImage {...props} size={LIST_PICTURE_PX} className={styles.listPicture} />
     </div>
   );
 }
@@ -118,10 +118,8 @@ export function ProductGridCard(props: ProductTileProps & { width?: number }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box, props.width);
   return (
-    <div className={styles.gridCard} onClick={actions.onOpen}>
-      <div ref={box} className={styles.square}>
-        {width > 0 && <ProductImage {...props} size={width} />}
-      </div>
+    <div className={styles.gridCard} data-product-id={product.id} onClick={actions.onOpen}>
+      <ProductImage {...props} size={width} boxRef={box} />
       <button
         type="button"
         className={`${styles.texts} ${styles.gridTexts}`}
@@ -135,14 +133,11 @@ export function ProductGridCard(props: ProductTileProps & { width?: number }) {
             {product.description}
           </span>
         )}
+        {/* Its own line, on the tile's body text. */}
         <span className={styles.gap4}>
           <ProductPrice product={product} />
         </span>
-        {showsBadge(product) && (
-          <span className={styles.gap4}>
-            <ProductBadges product={product} />
-          </span>
-        )}
+        <ProductBadges product={product} className={styles.gap4} />
       </button>
     </div>
   );

@@ -232,7 +232,10 @@ export function WindowedCatalog(props: {
               // A covered page has no layout: its rows report no height, which means nothing.
               if (!Number.isInteger(i) || i >= l.rows.length || el.getClientRects().length === 0) continue;
               const above = l.top(i) + l.height(i) <= line;
-              const delta = l.measure(i, e.borderBoxSize[0]?.blockSize ?? e.contentRect.height);
+              // In whole pixels, as the window scrolls: fractions kept would drift the page a
+              // little with each row above the line.
+              const height = Math.round(e.borderBoxSize[0]?.blockSize ?? e.contentRect.height);
+              const delta = l.measure(i, height);
               if (delta !== 0) {
                 changed = true;
                 if (above) moved += delta;
@@ -351,11 +354,15 @@ const TileRow = memo(function TileRow(props: {
   observe: (el: HTMLElement | null) => (() => void) | undefined;
   renderTile: (product: CatalogProduct, eager: boolean) => ReactNode;
 }) {
-  const { row, layout } = props;
+  const { row, layout, observe, index } = props;
+  const el = useRef<HTMLDivElement>(null);
+  // Observed anew for each row it holds: a slot used again at the height it had must still be
+  // measured for its new row, whose planned height may differ.
+  useLayoutEffect(() => observe(el.current), [observe, index]);
   const cls = layout === 'list' ? `${styles.row} ${styles.listRow}` : `${styles.row} ${styles.gridRow}`;
   return (
     <div
-      ref={props.observe}
+      ref={el}
       data-row=""
       data-row-index={props.index}
       data-first={row.index === 0 ? 'true' : undefined}

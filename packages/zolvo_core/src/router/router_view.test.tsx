@@ -129,3 +129,51 @@ it('a tab readied hidden is drawn out of sight, and showing it draws it no more'
   expect(screen.getByRole('heading', { name: '/search' })).toBeTruthy();
   expect(drawn).toEqual(['/home', '/search']);
 });
+
+it('each page keeps its offset: a covered page gets it back, a new page starts at the top', () => {
+  let y = 0;
+  const scrollY = Object.getOwnPropertyDescriptor(window, 'scrollY');
+  const scrollTo = window.scrollTo;
+  Object.defineProperty(window, 'scrollY', { configurable: true, get: () => y });
+  window.scrollTo = ((o: ScrollToOptions) => {
+    y = o.top ?? 0;
+  }) as typeof window.scrollTo;
+  /** The user moves the page: only a scroll event says so. */
+  const scrollBy = (dy: number) => {
+    y += dy;
+    window.dispatchEvent(new Event('scroll'));
+  };
+  try {
+    const nav = new Navigation(ROUTES, () => null, 2, '/home');
+    render(
+      <RouterView
+        nav={nav}
+        renderPage={(p) => <h1>{p.location}</h1>}
+        renderShell={({ branches }) => <div>{branches}</div>}
+        renderError={(m) => <p>{m}</p>}
+      />,
+    );
+    scrollBy(700);
+    act(() => void nav.push('/store/5'));
+    expect(y).toBe(0);
+    scrollBy(300);
+    scrollBy(40);
+    act(() => void nav.push('/store/6'));
+    expect(y).toBe(0);
+    act(() => void nav.pop());
+    expect(y).toBe(340);
+    act(() => void nav.pop());
+    expect(y).toBe(700);
+    // A tab shown again is where it was left, too.
+    act(() => nav.switchBranch(1, '/search'));
+    expect(y).toBe(0);
+    scrollBy(120);
+    act(() => nav.switchBranch(0, '/home'));
+    expect(y).toBe(700);
+    act(() => nav.switchBranch(1, '/search'));
+    expect(y).toBe(120);
+  } finally {
+    if (scrollY) Object.defineProperty(window, 'scrollY', scrollY);
+    window.scrollTo = scrollTo;
+  }
+});

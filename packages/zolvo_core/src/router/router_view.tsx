@@ -151,40 +151,59 @@ function shownPageKey(state: NavState): string | null {
 function useScrollPerPage(key: string | null): (next: string | null) => void {
   const offsets = useRef(new Map<string, number>());
   const shown = useRef(key);
-  // Where the window is, as its scroll events last said.
+  // Where the window is. A scroll only marks it stale: reading it in every scroll event would lay
+  // out, inside that event, the rows a moving list has just drawn. It is read again before a page
+  // change draws anything (a covered page loses its layout, and the window with it).
   const at = useRef(0);
+  const stale = useRef(false);
+  const where = useCallback(() => {
+    if (stale.current) {
+      stale.current = false;
+      at.current = window.scrollY;
+      if (shown.current !== null) offsets.current.set(shown.current, at.current);
+    }
+    return at.current;
+  }, []);
+  if (key !== shown.current && typeof window !== 'undefined') where();
   useEffect(() => {
     // The browser's own restore on a back would undo ours.
     if (typeof history !== 'undefined' && 'scrollRestoration' in history)
       history.scrollRestoration = 'manual';
     at.current = window.scrollY;
     const onScroll = () => {
-      at.current = window.scrollY;
-      if (shown.current !== null) offsets.current.set(shown.current, at.current);
+      stale.current = true;
     };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
   }, []);
   useLayoutEffect(() => {
     if (shown.current === key) return;
+    // The page left was read by the render; read now, the window would tell where the page
+    // shown in its place lets it be. A scroll since that render (rare) leaves the window unknown.
+    const unsure = stale.current;
+    stale.current = false;
     shown.current = key;
     if (key === null || typeof window.scrollTo !== 'function') return;
     const top = offsets.current.get(key) ?? 0;
     // Scrolling lays the new page out at once, in the middle of its commit: only when it moves.
-    if (top === at.current) return;
+    if (top === at.current && !unsure) return;
     at.current = top;
     window.scrollTo({ top, behavior: 'instant' });
   }, [key]);
   // A new page is drawn at the top already: its first render reads where the window is, and
   // scrolling after it would lay it out and draw its rows again.
-  return useCallback((next: string | null) => {
-    if (next === null || next === shown.current || offsets.current.has(next)) return;
-    if (typeof window.scrollTo !== 'function') return;
-    shown.current = next;
-    if (at.current === 0) return;
-    at.current = 0;
-    window.scrollTo({ top: 0, behavior: 'instant' });
-  }, []);
+  return useCallback(
+    (next: string | null) => {
+      if (next === null || next === shown.current || offsets.current.has(next)) return;
+      if (typeof window.scrollTo !== 'function') return;
+      where();
+      shown.current = next;
+      if (at.current === 0) return;
+      at.current = 0;
+      window.scrollTo({ top: 0, behavior: 'instant' });
+    },
+    [where],
+  );
 }
 
 /** The same pages, only another tab current. */

@@ -8,12 +8,19 @@ import styles from './images.module.css';
 export interface CoverPlaceholderProps {
   category?: CategoryLook | null;
   size: number;
+  /** Laid over a picture, as a layer of its own. */
+  layer?: boolean;
+  style?: CSSProperties;
+  className?: string;
 }
 
 /** A soft tint of the category's colour with its kind illustration (or the bag icon). */
-export function CoverPlaceholder({ category, size }: CoverPlaceholderProps) {
+export function CoverPlaceholder({ category, size, layer, style, className }: CoverPlaceholderProps) {
   return (
-    <div className={styles.placeholder} style={{ background: categoryColor(category, 0.16) }}>
+    <div
+      className={cx(styles.placeholder, layer && styles.layer, className)}
+      style={{ background: categoryColor(category, 0.16), ...style }}
+    >
       <KindIllustration
         kind={category ? category.icon : ''}
         size={size}
@@ -43,7 +50,7 @@ function FadingImage({
   lazy = false,
 }: {
   url: string;
-  placeholder: ReactNode;
+  placeholder: (style: CSSProperties) => ReactNode;
   times: FadeTimes;
   lazy?: boolean;
 }) {
@@ -54,12 +61,7 @@ function FadingImage({
     still ? { transition: 'none' } : { transition: `opacity ${ms}ms ${curve}` };
   return (
     <>
-      <div
-        className={styles.layer}
-        style={{ opacity: loaded ? 0 : 1, ...fade(times.placeholderOutMs, 'ease-out') }}
-      >
-        {placeholder}
-      </div>
+      {placeholder({ opacity: loaded ? 0 : 1, ...fade(times.placeholderOutMs, 'ease-out') })}
       {state !== 'failed' && (
         <img
           className={cx(styles.layer, styles.image)}
@@ -88,24 +90,35 @@ export interface CoverImageProps {
   radius?: number;
   /** Fetched only once near the screen: for long lists of pictures. */
   lazy?: boolean;
+  /** Added to the picture's own box. */
+  className?: string;
 }
 
 /** A store's cover picture, as wide as allowed, with its kind placeholder. */
-export function CoverImage({ imageUrl, category, height, radius = 20, lazy }: CoverImageProps) {
-  const placeholder = <CoverPlaceholder category={category} size={0.42 * height} />;
+export function CoverImage({ imageUrl, category, height, radius = 20, lazy, className }: CoverImageProps) {
+  const box = { blockSize: height, borderRadius: radius };
+  // Without a picture the placeholder is the box itself: no layer to stack, paint and hit, and
+  // one element fewer, in long lists of tiles flung by.
+  if (!imageUrl)
+    return (
+      <CoverPlaceholder
+        category={category}
+        size={0.42 * height}
+        className={cx(styles.cover, className)}
+        style={box}
+      />
+    );
   return (
-    <div className={styles.cover} style={{ blockSize: height, borderRadius: radius }}>
-      {imageUrl ? (
-        <FadingImage
-          key={imageUrl}
-          url={imageUrl}
-          placeholder={placeholder}
-          times={{ placeholderOutMs: 120, imageInMs: 260 }}
-          lazy={lazy}
-        />
-      ) : (
-        <div className={styles.layer}>{placeholder}</div>
-      )}
+    <div className={cx(styles.cover, styles.layered, className)} style={box}>
+      <FadingImage
+        key={imageUrl}
+        url={imageUrl}
+        placeholder={(style) => (
+          <CoverPlaceholder category={category} size={0.42 * height} layer style={style} />
+        )}
+        times={{ placeholderOutMs: 120, imageInMs: 260 }}
+        lazy={lazy}
+      />
     </div>
   );
 }
@@ -118,7 +131,9 @@ export interface StoreLogoProps {
 
 /** A store's round logo, with its kind placeholder. */
 export function StoreLogo({ imageUrl, category, size }: StoreLogoProps) {
-  const placeholder = <CoverPlaceholder category={category} size={0.6 * size} />;
+  const placeholder = (style?: CSSProperties) => (
+    <CoverPlaceholder category={category} size={0.6 * size} layer style={style} />
+  );
   return (
     <div className={styles.logo} style={{ inlineSize: size, blockSize: size }}>
       <div className={styles.logoInner}>
@@ -130,7 +145,7 @@ export function StoreLogo({ imageUrl, category, size }: StoreLogoProps) {
             times={{ placeholderOutMs: 1000, imageInMs: 500 }}
           />
         ) : (
-          <div className={styles.layer}>{placeholder}</div>
+          placeholder()
         )}
       </div>
     </div>
