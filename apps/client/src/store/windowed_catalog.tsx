@@ -17,7 +17,7 @@ import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRo
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
-const AHEAD_SCREENS = 1;
+const AHEAD_SCREENS = 0.5;
 /** Rows drawn may stay this many screens away until others come in. */
 const KEEP_SCREENS = 2;
 /**
