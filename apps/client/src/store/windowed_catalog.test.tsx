@@ -13,7 +13,7 @@ const sections: CatalogSection[] = [0, 1, 2].map((s) => ({
 }));
 
 function mount() {
-  const view = render(
+  return render(
     <WindowedCatalog
       sections={sections}
       layout="list"
@@ -25,19 +25,27 @@ function mount() {
       renderTile={(p) => <span>{p.name}</span>}
     />,
   );
-  return () => view.container.querySelectorAll('[data-row]').length;
 }
+
+const rowCount = (view: ReturnType<typeof mount>) => () =>
+  view.container.querySelectorAll('[data-row]').length;
 
 const frame = () => act(() => void vi.advanceTimersByTime(17));
 
 describe('WindowedCatalog', () => {
   beforeEach(() =>
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }),
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
   );
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('draws the rows ahead of the screen only after the frame that paints the first ones', () => {
-    const rows = mount();
+    const rows = rowCount(mount());
     const first = rows();
     expect(first).toBeGreaterThan(0);
     // The navigator's scroll to the top, sent with the next frame, moved nothing.
@@ -46,5 +54,52 @@ describe('WindowedCatalog', () => {
     expect(rows()).toBe(first);
     frame();
     expect(rows()).toBeGreaterThan(first);
+  });
+});
+
+describe('WindowedCatalog measuring rows', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('moves the rows under a row measured below the screen a moment later, not at once', () => {
+    const observers: ((entries: unknown[]) => void)[] = [];
+    const report = (entries: unknown[]) => observers.forEach((cb) => cb(entries));
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // Laid out: jsdom has no layout of its own.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const view = mount();
+    frame();
+    frame();
+    const rows = [...view.container.querySelectorAll<HTMLElement>('[data-row]')];
+    const below = rows.findIndex((r) => parseFloat(r.style.top) >= window.innerHeight);
+    expect(below).toBeGreaterThan(0);
+    const measured = rows[below];
+    const next = `[data-row-index="${Number(measured.dataset.rowIndex) + 1}"]`;
+    const topOf = () => parseFloat(view.container.querySelector<HTMLElement>(next)?.style.top ?? 'NaN');
+    const before = topOf();
+    act(() =>
+      report([{ target: measured, borderBoxSize: [{ blockSize: 137 + 40 }], contentRect: { height: 177 } }]),
+    );
+    expect(topOf()).toBe(before);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(topOf()).toBe(before + 40);
   });
 });

@@ -17,7 +17,7 @@ import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRo
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
-const AHEAD_SCREENS = 1;
+const AHEAD_SCREENS = 0.5;
 /** Rows drawn may stay this many screens away until others come in. */
 const KEEP_SCREENS = 2;
 /**
@@ -31,6 +31,8 @@ export const WHOLE_CATALOG_PRODUCTS = 200;
  * windowed catalog draws only rows near the screen: all of them fetch at once.
  */
 const EAGER_SCREENS = 1.5;
+/** How long rows measured out of sight may wait for the next rows drawn to move those below. */
+const LATE_PLACES_MS = 200;
 
 /** What the page reads of the catalog: where its rows are, without asking the DOM. */
 export interface CatalogPlace {
@@ -103,6 +105,7 @@ export function WindowedCatalog(props: {
     return next;
   }, [sections, layout, columns]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const late = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Drawn with the catalog's first render: the rows that may be on screen while the page is
   // near its top (the catalog starts below what lies above it), so that no second render has to
   // wait for a layout to draw them.
@@ -243,11 +246,15 @@ export function WindowedCatalog(props: {
               }
             }
             if (!changed) return;
-            // Rows measured below the screen move only rows further down, out of sight: they take
-            // their places in the next render, not in this frame.
+            // Rows measured below the screen move only rows (and the titles) further down, out of
+            // sight: they take their places with the next rows drawn, or a moment later, rather
+            // than in a render of their own (in a fling, one for nearly every row coming in).
             if (!seen) {
-              redraw();
-              latest.current.onRows?.();
+              late.current ??= setTimeout(() => {
+                late.current = null;
+                redraw();
+                latest.current.onRows?.();
+              }, LATE_PLACES_MS);
               return;
             }
             flushSync(redraw);
@@ -257,6 +264,12 @@ export function WindowedCatalog(props: {
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+  // Any render puts every drawn row where the layout says.
+  useLayoutEffect(() => {
+    if (late.current !== null) clearTimeout(late.current);
+    late.current = null;
+  });
+  useEffect(() => () => void (late.current !== null && clearTimeout(late.current)), []);
   const observe = useCallback(
     (el: HTMLElement | null) => {
       if (!el) return undefined;
