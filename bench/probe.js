@@ -95,10 +95,12 @@ export function installProbe() {
         return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
       });
     });
-  /** Shown to a person: on screen, not covered, no ancestor fully transparent. */
+  /** Shown to a person: on screen, not covered, not hidden, no ancestor fully transparent. */
   B.seen = (el) => {
     const r = el.getBoundingClientRect();
     if (!intersects(r)) return false;
+    // Laid out but not drawn (a bar kept ready out of sight) is not shown.
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return false;
     if (!B.uncovered(r.left + r.width / 2, Math.max(0, r.top) + Math.min(r.height, innerHeight - r.top) / 2))
       return false;
     for (let e = el; e && e !== document.documentElement; e = e.parentElement)
