@@ -1,0 +1,62 @@
+/**
+ * Runs `run` in a task after the next frame is painted: at once (in the next task) where no frame
+ * comes, a hidden page or no page at all.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * Holds the newest save asked for until the frame that shows the change is painted (a save
+ * costs a few ms the tap's frame would wait for), then runs it; runs it at once when the page
+ * is hidden or goes away, and when the holder is closed, so that no change is lost.
+ */
+export class SaveAfterPaint {
+  private pending: (() => void) | null = null;
+  private asked = false;
+  private readonly unlisten: () => void;
+
+  constructor(private readonly later: (run: () => void) => void = afterNextPaint) {
+    if (typeof document === 'undefined') {
+      this.unlisten = () => undefined;
+      return;
+    }
+    const leaving = () => {
+      if (document.visibilityState === 'hidden') this.flush();
+    };
+    const gone = () => this.flush();
+    document.addEventListener('visibilitychange', leaving);
+    window.addEventListener('pagehide', gone);
+    this.unlisten = () => {
+      document.removeEventListener('visibilitychange', leaving);
+      window.removeEventListener('pagehide', gone);
+    };
+  }
+
+  /** Replaces a save not yet run: the newest holds the whole cart. */
+  ask(save: () => void): void {
+    this.pending = save;
+    if (this.asked) return;
+    this.asked = true;
+    this.later(() => {
+      this.asked = false;
+      this.flush();
+    });
+  }
+
+  /** Runs the save held, if any. */
+  flush(): void {
+    const save = this.pending;
+    this.pending = null;
+    save?.();
+  }
+
+  close(): void {
+    this.unlisten();
+    this.flush();
+  }
+}
