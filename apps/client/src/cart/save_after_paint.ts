@@ -1,10 +1,18 @@
+/** The longest wait for an idle moment: a page kept busy (a slide) still saves soon. */
+const IDLE_TIMEOUT_MS = 1000;
+
 /**
- * Runs `run` in a task after the next frame is painted: at once (in the next task) where no frame
- * comes, a hidden page or no page at all.
+ * Runs `run` in a task after the next frame is painted, once the page is idle (nothing of it
+ * in the frame that shows a change, nor in the frames of the slide that follows); in the next
+ * task where no frame comes, a hidden page or no page at all.
  */
 export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+  if (typeof document === 'undefined' || document.hidden) {
     setTimeout(run, 0);
+    return;
+  }
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return;
   }
   requestAnimationFrame(() => setTimeout(run, 0));
