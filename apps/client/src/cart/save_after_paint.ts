@@ -2,9 +2,15 @@
 const IDLE_TIMEOUT_MS = 1000;
 
 /**
- * Runs `run` in a task after the next frame is painted, once the page is idle (nothing of it
- * in the frame that shows a change, nor in the frames of the slide that follows); in the next
- * task where no frame comes, a hidden page or no page at all.
+ * An idle moment long enough for a save: longer than the gaps between the frames of an
+ * animation, so that a save does not push the next frame back.
+ */
+const QUIET_MS = 20;
+
+/**
+ * Runs `run` in a task after the next frame is painted, once the page is idle for a while
+ * (nothing of it in the frame that shows a change, nor between the frames of the slide that
+ * follows), a second at most; in the next task where no frame comes, a hidden page or no page.
  */
 export function afterNextPaint(run: () => void): void {
   if (typeof document === 'undefined' || document.hidden) {
@@ -12,7 +18,12 @@ export function afterNextPaint(run: () => void): void {
     return;
   }
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    const latest = performance.now() + IDLE_TIMEOUT_MS;
+    const idle = (d: IdleDeadline) => {
+      if (d.didTimeout || d.timeRemaining() >= QUIET_MS) run();
+      else requestIdleCallback(idle, { timeout: Math.max(1, latest - performance.now()) });
+    };
+    requestIdleCallback(idle, { timeout: IDLE_TIMEOUT_MS });
     return;
   }
   requestAnimationFrame(() => setTimeout(run, 0));
