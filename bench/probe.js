@@ -95,12 +95,15 @@ export function installProbe() {
         return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
       });
     });
-  /** Shown to a person: on screen, not covered, no ancestor fully transparent. */
+  /** Shown to a person: on screen, not covered, not hidden, no ancestor fully transparent. */
   B.seen = (el) => {
     const r = el.getBoundingClientRect();
     if (!intersects(r)) return false;
     if (!B.uncovered(r.left + r.width / 2, Math.max(0, r.top) + Math.min(r.height, innerHeight - r.top) / 2))
       return false;
+    // Laid out but not drawn (a bar kept ready out of sight), or under a fully transparent
+    // ancestor: one look at the element's style and its ancestors', not one object per ancestor.
+    if (el.checkVisibility) return el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     for (let e = el; e && e !== document.documentElement; e = e.parentElement)
       if (Number(getComputedStyle(e).opacity) === 0) return false;
     return true;

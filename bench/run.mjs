@@ -286,6 +286,8 @@ async function run() {
     samples.firstFrame.push(await paintAt(page, 'first-paint'));
     samples.splashDrawn.push(await paintAt(page, 'first-contentful-paint'));
 
+    if (process.env.ZOLVO_BENCH_DEBUG?.includes('addonly')) return void (await onlyQuickAdds(page));
+
     // ---- tabs: three first visits, three returns ----
     const taps = [];
     const firsts = [];
@@ -399,6 +401,21 @@ async function run() {
     await context.close();
   }
   if (!process.env.ZOLVO_BENCH_DEBUG?.includes('noheap')) samples.heap.push(await longBrowseHeap());
+}
+
+/** From home, the big store's quick adds alone (a faster loop while working on them). */
+async function onlyQuickAdds(page) {
+  const home = page.getByRole('main', { name: 'Accueil' });
+  await home.waitFor({ state: 'visible' });
+  await settle(page);
+  const bigTile = await bigStoreTile(home);
+  await centre(bigTile);
+  await settle(page, 400);
+  await tap(page, bigTile);
+  await page.evaluate(storeShown, BIG_STORE);
+  await page.evaluate(() => window.__bench.waits.w);
+  await settle(page, 1500);
+  samples.quickAdd.push(await quickAdds(page));
 }
 
 const firstLine = (e) => String(e?.message ?? e).split('\n')[0];

@@ -175,6 +175,24 @@ test('emptying the cart takes the bar away from the tabs, for good', async ({ pa
   await expect(bar).toHaveCount(0);
 });
 
+test('a change the page is left right after is kept', async ({ page, request }) => {
+  const { a } = await products(request);
+  await openWithCart(page, request, cartOf([{ product: a, quantity: 1 }]));
+  await page.getByRole('button', { name: /, Voir le panier : / }).click({ timeout: 15_000 });
+  // The save waits for a quiet moment after the frame: the page reloaded in the task after the
+  // tap, before any such moment, saves it as it goes.
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.getByRole('button', { name: `Ajouter ${a.name}`, exact: true }).evaluate((plus) => {
+      (plus as HTMLElement).click();
+      setTimeout(() => location.reload(), 0);
+    }),
+  ]);
+  await expect(page.getByRole('button', { name: /^2, Panier, .*Voir le panier : 2 articles$/ })).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
 for (const lang of ['fr', 'ar'] as const) {
   test(`cart bar and cart screen in ${lang}`, async ({ page, request }) => {
     const t = (fr: string, ar: string) => (lang === 'fr' ? fr : ar);

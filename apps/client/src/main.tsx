@@ -15,6 +15,7 @@ import { AddressRepository, addressRepositoryProvider } from './address/address_
 import { ProfileRepository, profileRepositoryProvider } from './profile/profile_repository.ts';
 import { holdScreensUntil } from './router/features_ready.ts';
 import { RootApp } from './root_app.tsx';
+import { endBootPageOnFirstDraw } from './boot_page.ts';
 
 /**
  * The overrides the first screen reads, in start-up order: language store, saved language,
@@ -31,6 +32,8 @@ export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLan
 }
 
 export async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  endBootPageOnFirstDraw(root);
   // The screens' overrides load while the first screen is drawn, and are in before any screen is.
   const features = import('./feature_overrides.ts');
   let started!: (c: ProviderContainer) => void;
@@ -41,7 +44,7 @@ export async function main(): Promise<void> {
   started(
     runZolvoApp(appOverrides(languageStore, savedLanguage), {
       root: RootApp,
-      element: document.getElementById('root')!,
+      element: root,
       dev: import.meta.env.DEV,
     }),
   );

@@ -161,6 +161,16 @@ describe('the saved cart', () => {
     expect(store.texts.has(1001)).toBe(true);
   });
 
+  it('a change not saved yet is saved before another build reads the store', async () => {
+    const store = new MemoryCartStore();
+    const { c, cart, ctl, signIn } = await setup(store);
+    ctl().addCartLine(brik, 3, 'Dar');
+    // Signed out and in again before the save's turn came: the new build reads what was added.
+    c.readNotifier(sessionControllerProvider).state = AsyncValue.data(null);
+    await signIn(1001);
+    expect(cart()).toMatchObject({ storeId: 3, lines: [{ quantity: 1 }] });
+  });
+
   it('a line added while the restore waits wins over the saved copy', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

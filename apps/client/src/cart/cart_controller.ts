@@ -4,6 +4,7 @@ import { sessionUserIdSelector } from 'zolvo_core/session/session_controller.ts'
 import { cartLineKey, type AddResult, type Cart, type CartLine } from './cart_model.ts';
 import { decodeSavedCart, encodeSavedCart } from './saved_cart.ts';
 import { cartStoreProvider, type CartStore } from './cart_storage.ts';
+import { SaveAfterPaint } from './save_after_paint.ts';
 
 function logFailure(what: string): (e: unknown) => void {
   return (e) => log.error(`cart: ${what} failed`, e);
@@ -15,10 +16,14 @@ export class CartController extends Notifier<Cart | null> {
   /** True until the saved cart was restored or the cart first changed, whichever comes first. */
   private restorePending = false;
   private store!: CartStore;
+  private saves!: SaveAfterPaint;
 
   build(): Cart | null {
     this.userId = this.ref.watch(sessionUserIdSelector);
     this.store = this.ref.watch(cartStoreProvider);
+    // A save still held goes to the store before the next build reads it.
+    const saves = (this.saves = new SaveAfterPaint());
+    this.ref.onDispose(() => saves.close());
     this.restorePending = this.userId !== null;
     if (this.userId !== null) void this.restoreSavedCart(this.userId).catch(logFailure('restore'));
     return null;
@@ -77,12 +82,15 @@ export class CartController extends Notifier<Cart | null> {
   private setCartAndPersist(cart: Cart | null): void {
     this.restorePending = false;
     this.state = cart;
-    if (this.userId === null) return;
-    if (cart === null) {
-      void this.store.delete(this.userId).catch(logFailure('delete'));
-      return;
-    }
-    void this.store.write(this.userId, encodeSavedCart(cart, this.now())).catch(logFailure('save'));
+    const userId = this.userId;
+    if (userId === null) return;
+    // Saved as it is now, once the change is on screen.
+    const at = this.now();
+    const store = this.store;
+    this.saves.ask(() => {
+      if (cart === null) void store.delete(userId).catch(logFailure('delete'));
+      else void store.write(userId, encodeSavedCart(cart, at)).catch(logFailure('save'));
+    });
   }
 
   private now(): Date {

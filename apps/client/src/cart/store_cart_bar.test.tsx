@@ -38,9 +38,26 @@ describe('StoreCartBar', () => {
     },
   );
 
-  it('is an empty box that takes no taps without a cart', () => {
-    const { container } = render(<StoreCartBar cart={null} onTap={() => undefined} />);
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(container.firstElementChild!.hasAttribute('inert')).toBe(true);
+  it('is an empty box that takes no taps without a cart, before the first add and after the last', () => {
+    const bar = (c: Cart | null) => (
+      <LanguageContext.Provider value="fr">
+        <StoreCartBar cart={c} onTap={() => undefined} />
+      </LanguageContext.Provider>
+    );
+    const { container, rerender } = render(bar(null));
+    const slot = container.firstElementChild!;
+    const empty = () => {
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(slot.hasAttribute('inert')).toBe(true);
+      expect(slot.getAttribute('data-shown')).toBe('false');
+    };
+    empty();
+    rerender(bar(cart));
+    expect(
+      screen.getByRole('button', { name: namedInOrder('2', 'Panier', '7,000\u00a0DT', '2 articles') }),
+    ).toBeTruthy();
+    expect(slot.hasAttribute('inert')).toBe(false);
+    rerender(bar(null));
+    empty();
   });
 });

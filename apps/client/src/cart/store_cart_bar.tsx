@@ -12,7 +12,14 @@ import { barComma, CountPill } from './count_pill.tsx';
 import { itemCountText } from './item_count_text.ts';
 import styles from './store_cart_bar.module.css';
 
-/** The store page's bar: slides in with a cart of this store, away without one. */
+/** Without a cart the bar is there but not drawn: an empty box to the eye, to touch and to a screen reader. */
+const UNSEEN = { visibility: 'hidden' } as const;
+
+/**
+ * The store page's bar: slides in with a cart of this store, away without one. Its content is
+ * drawn, out of sight, before the first add, so that the add only changes its texts and starts
+ * the slide.
+ */
 export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
   const still = useReduceMotion();
   const shown = props.cart !== null;
@@ -26,22 +33,22 @@ export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
       data-shown={shown ? 'true' : 'false'}
       data-still={still ? 'true' : undefined}
       inert={!shown}
+      style={shown ? undefined : UNSEEN}
       {...(shown ? SNACK_ANCHOR : {})}
     >
-      {props.cart ? (
-        <StoreCartBarContent cart={props.cart} onTap={props.onTap} />
-      ) : (
-        <div className={styles.empty} />
-      )}
+      <StoreCartBarContent cart={props.cart} onTap={props.onTap} />
     </div>
   );
 }
 
-/** Named by what it shows (the count, "Panier", the subtotal), then the count in words. */
-export function StoreCartBarContent(props: { cart: Cart; onTap: () => void }) {
+/**
+ * Named by what it shows (the count, "Panier", the subtotal), then the count in words. Without a
+ * cart it counts nothing, so that the count pops in again with the next cart.
+ */
+export function StoreCartBarContent(props: { cart: Cart | null; onTap: () => void }) {
   const l10n = useL10n();
-  const count = cartItemCount(props.cart);
-  const subtotal = formatMillimes(cartSubtotal(props.cart), l10n.localeName);
+  const count = props.cart ? cartItemCount(props.cart) : 0;
+  const subtotal = formatMillimes(props.cart ? cartSubtotal(props.cart) : 0, l10n.localeName);
   const comma = barComma(l10n);
   return (
     <PressScale className={styles.bar} onTap={props.onTap} scale={0.98}>
