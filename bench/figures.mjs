@@ -138,7 +138,8 @@ export function summarise(key, samples, context) {
 }
 
 export function printRow(r) {
-  const digits = ['KB', 'px', 'screens/s'].includes(r.unit) ? 1 : 0;
+  // Frame rates keep their tenth, so that one just under its budget never prints as the budget.
+  const digits = ['KB', 'px', 'screens/s', 'fps'].includes(r.unit) ? 1 : 0;
   const n = (v) => (v === null ? '–' : v.toFixed(digits));
   const cmp = FIGURES[r.key].more ? '≥' : '≤';
   const shown =
