@@ -32,18 +32,18 @@ const rowCount = (view: ReturnType<typeof mount>) => () =>
 
 const frame = () => act(() => void vi.advanceTimersByTime(17));
 
-describe('WindowedCatalog', () => {
-  beforeEach(() =>
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-    }),
-  );
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  }),
+);
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
+describe('WindowedCatalog', () => {
   it('draws the rows ahead of the screen only after the frame that paints the first ones', () => {
     const rows = rowCount(mount());
     const first = rows();
@@ -58,17 +58,6 @@ describe('WindowedCatalog', () => {
 });
 
 describe('WindowedCatalog measuring rows', () => {
-  beforeEach(() =>
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-    }),
-  );
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
   it('moves the rows under a row measured below the screen a moment later, not at once', () => {
     const observers: ((entries: unknown[]) => void)[] = [];
     const report = (entries: unknown[]) => observers.forEach((cb) => cb(entries));
