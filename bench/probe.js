@@ -187,9 +187,18 @@ export function installProbe() {
     for (let i = 0; i < 5; i++)
       for (const f of [0.27, 0.73]) places.push([f * innerWidth, top + ((i + 0.5) * (bottom - top)) / 5]);
     let turn = 0;
+    // Each frame is counted in its animation callback, and its points are looked at in the task
+    // right after it is drawn: what that frame shows, with its layout already done. Looked at in
+    // the callback, they forced the frame's layout and pre-paint early, a cost of the bench.
+    const ch = new MessageChannel();
     const step = () => {
       if (s.stop) return;
       s.frames++;
+      ch.port2.postMessage(0);
+      requestAnimationFrame(step);
+    };
+    ch.port1.onmessage = () => {
+      if (s.stop) return;
       let tiles = 0;
       let holes = 0;
       for (let k = 0; k < 2; k++) {
@@ -208,7 +217,6 @@ export function installProbe() {
         } else s.other++;
       }
       s.perFrame.push([tiles, holes]);
-      requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   };
