@@ -55,7 +55,7 @@ export function StoreCartBarContent(props: { cart: Cart | null; onTap: () => voi
   const comma = barComma(l10n);
   return (
     <PressScale className={styles.bar} onTap={props.onTap} scale={0.98}>
-      <CountPill key={count} className={styles.count} heardAfter={comma} count={count} />
+      <CountPill className={styles.count} heardAfter={comma} count={count} pops />
       <span className={cx(styles.word, comma)}>{pickText(l10n, 'Panier', 'Cart', 'السلة')}</span>{' '}
       <span className={cx(styles.amount, comma)}>{subtotal}</span>
       <HeardOnly text={itemCountText(l10n, count)} />
