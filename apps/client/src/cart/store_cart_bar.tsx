@@ -12,18 +12,20 @@ import { barComma, CountPill } from './count_pill.tsx';
 import { itemCountText } from './item_count_text.ts';
 import styles from './store_cart_bar.module.css';
 
-/** Without a cart the bar is there but not drawn: an empty box to the eye, to touch and to a screen reader. */
+/** Emptied, the bar slides away as an empty box: its texts go at once. */
 const UNSEEN = { visibility: 'hidden' } as const;
 
 /**
- * The store page's bar: slides in with a cart of this store, away without one. Its content is
- * drawn, out of sight, before the first add, so that the add only changes its texts and starts
- * the slide.
+ * The store page's bar: slides in with a cart of this store, away without one. Before the first
+ * add its content is drawn below the window on a layer of its own, out of reach of touch and of
+ * a screen reader, so that the add only changes its texts and starts the slide.
  */
 export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
   const still = useReduceMotion();
   const shown = props.cart !== null;
   const slot = useRef<HTMLDivElement>(null);
+  const wasShown = useRef(false);
+  if (shown) wasShown.current = true;
   // While it is up, what takes focus scrolls clear of it.
   useBarInset(slot, 'bottom', shown);
   return (
@@ -33,7 +35,8 @@ export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
       data-shown={shown ? 'true' : 'false'}
       data-still={still ? 'true' : undefined}
       inert={!shown}
-      style={shown ? undefined : UNSEEN}
+      aria-hidden={shown ? undefined : true}
+      style={shown || !wasShown.current ? undefined : UNSEEN}
       {...(shown ? SNACK_ANCHOR : {})}
     >
       <StoreCartBarContent cart={props.cart} onTap={props.onTap} />
@@ -52,7 +55,7 @@ export function StoreCartBarContent(props: { cart: Cart | null; onTap: () => voi
   const comma = barComma(l10n);
   return (
     <PressScale className={styles.bar} onTap={props.onTap} scale={0.98}>
-      <CountPill key={count} className={styles.count} heardAfter={comma} count={count} />
+      <CountPill className={styles.count} heardAfter={comma} count={count} pops />
       <span className={cx(styles.word, comma)}>{pickText(l10n, 'Panier', 'Cart', 'السلة')}</span>{' '}
       <span className={cx(styles.amount, comma)}>{subtotal}</span>
       <HeardOnly text={itemCountText(l10n, count)} />

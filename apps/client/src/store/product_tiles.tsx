@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { pickText, useL10n } from 'zolvo_core/l10n/index.ts';
 import { formatMillimes } from 'zolvo_core/formats/index.ts';
 import { CoverImage, type CategoryLook } from 'zolvo_core/design/components/index.ts';
@@ -56,20 +56,26 @@ export function ProductPrice({ product }: { product: CatalogProduct }) {
 export function ProductImage(
   props: ProductTileProps & { size: number; className?: string; boxRef?: RefObject<HTMLDivElement | null> },
 ) {
-  const { product } = props;
+  const { product, category, size, eager } = props;
   const settled = useSettledOnce(product.id);
-  return (
-    <div ref={props.boxRef} className={cx(styles.image, props.className)}>
-      {props.size > 0 && (
+  // Kept as drawn while only the count changes (an add).
+  const picture = useMemo(
+    () =>
+      size > 0 && (
         <CoverImage
           imageUrl={settled ? product.imageUrl : null}
-          category={props.category}
-          height={props.size}
+          category={category}
+          height={size}
           radius={20}
-          lazy={!props.eager}
+          lazy={!eager}
           className={product.available ? undefined : styles.unavailable}
         />
-      )}
+      ),
+    [settled, product, category, size, eager],
+  );
+  return (
+    <div ref={props.boxRef} className={cx(styles.image, props.className)}>
+      {picture}
       {props.size > 0 && product.available && (
         <div className={styles.quickAdd}>
           <QuickAddControl productName={product.name} actions={props.actions} />
@@ -86,10 +92,11 @@ const LIST_PICTURE_PX = 104;
 /** A restaurant's row: the texts, then the 104 px picture at the end. */
 export function ProductListTile(props: ProductTileProps) {
   const { product, actions } = props;
-  const muted = product.available ? undefined : 'true';
-  return (
-    <div className={styles.listTile} data-product-id={product.id} onClick={actions.onOpen}>
-      <button type="button" className={styles.texts} onClick={tapOnly(actions.onOpen)}>
+  const { onOpen } = actions;
+  const texts = useMemo(() => {
+    const muted = product.available ? undefined : 'true';
+    return (
+      <button type="button" className={styles.texts} onClick={tapOnly(onOpen)}>
         <span className={`text-title-medium ${styles.name}`} data-muted={muted} dir="auto">
           {product.name}
         </span>
@@ -106,6 +113,11 @@ export function ProductListTile(props: ProductTileProps) {
           <ProductPrice product={product} />
         </span>
       </button>
+    );
+  }, [product, onOpen]);
+  return (
+    <div className={styles.listTile} data-product-id={product.id} onClick={onOpen}>
+      {texts}
       <ProductImage {...props} size={LIST_PICTURE_PX} className={styles.listPicture} />
     </div>
   );
@@ -114,17 +126,13 @@ export function ProductListTile(props: ProductTileProps) {
 /** A card of the grid: the square picture, then the texts. */
 export function ProductGridCard(props: ProductTileProps & { width?: number }) {
   const { product, actions } = props;
-  const muted = product.available ? undefined : 'true';
+  const { onOpen } = actions;
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box, props.width);
-  return (
-    <div className={styles.gridCard} data-product-id={product.id} onClick={actions.onOpen}>
-      <ProductImage {...props} size={width} boxRef={box} />
-      <button
-        type="button"
-        className={`${styles.texts} ${styles.gridTexts}`}
-        onClick={tapOnly(actions.onOpen)}
-      >
+  const texts = useMemo(() => {
+    const muted = product.available ? undefined : 'true';
+    return (
+      <button type="button" className={`${styles.texts} ${styles.gridTexts}`} onClick={tapOnly(onOpen)}>
         <span className={`text-title-small ${styles.name} ${styles.twoLines}`} data-muted={muted} dir="auto">
           {product.name}
         </span>
@@ -139,6 +147,12 @@ export function ProductGridCard(props: ProductTileProps & { width?: number }) {
         </span>
         <ProductBadges product={product} className={styles.gap4} />
       </button>
+    );
+  }, [product, onOpen]);
+  return (
+    <div className={styles.gridCard} data-product-id={product.id} onClick={onOpen}>
+      <ProductImage {...props} size={width} boxRef={box} />
+      {texts}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { isolateText } from 'zolvo_core/formats/index.ts';
 import { hideSnackBar, showSnackBar } from 'zolvo_core/design/snack_bar.tsx';
 import { haptics } from 'zolvo_core/platform/haptics.ts';
 import { useContainer, useNotifier } from 'zolvo_core/providers/index.ts';
+import type { ProductTileActions } from 'zolvo_core/design/quick_add.tsx';
 import type { CatalogProduct, StoreCategory, StoreDetail } from '../catalog/catalog_models.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
 import type { CartLine } from '../cart/cart_model.ts';
@@ -87,16 +88,27 @@ export function useTileHandlers(
       sheet: (p) => void openProduct(p),
       quickAdd,
     };
+    // The same actions for a product each time, so that an add draws again only what its count
+    // changes, not the tile's picture and texts.
+    const made = new WeakMap<
+      CatalogProduct,
+      Partial<Record<AddKind, Omit<ProductTileActions, 'quantityInCart'>>>
+    >();
+    const actionsOf = (product: CatalogProduct, addKind: AddKind) => {
+      const kinds = made.get(product) ?? {};
+      made.set(product, kinds);
+      const add = addActions[addKind];
+      return (kinds[addKind] ??= {
+        onAdd: add ? () => add(product) : null,
+        onRemoveOne: () => cartController.removeOneOfProduct(product.id),
+        onOpen: () => void openProduct(product),
+      });
+    };
     return {
-      actionsFor: (product, addKind, quantity) => {
-        const add = addActions[addKind];
-        return {
-          quantityInCart: quantity,
-          onAdd: add ? () => add(product) : null,
-          onRemoveOne: () => cartController.removeOneOfProduct(product.id),
-          onOpen: () => void openProduct(product),
-        };
-      },
+      actionsFor: (product, addKind, quantity) => ({
+        quantityInCart: quantity,
+        ...actionsOf(product, addKind),
+      }),
     };
   }, [cartController, container, l10n]);
 }

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { pickText, useL10n } from '../l10n/index.ts';
 import { StrokeIcon, type IconName } from './icons/index.ts';
 import styles from './quick_add.module.css';
@@ -15,7 +15,8 @@ export interface ProductTileActions {
 
 /** A 48 by 48 square; without an action it looks the same but is no button. */
 export function QuickAddButton(props: { icon: IconName; label: string; onTap: (() => void) | null }) {
-  const icon = <StrokeIcon name={props.icon} size={22} strokeWidth={2.6} />;
+  // The same icon while the pill changes around it (an add): not drawn again.
+  const icon = useMemo(() => <StrokeIcon name={props.icon} size={22} strokeWidth={2.6} />, [props.icon]);
   if (!props.onTap) {
     return (
       <span className={styles.button} aria-hidden="true">
