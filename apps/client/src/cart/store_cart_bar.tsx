@@ -12,20 +12,18 @@ import { barComma, CountPill } from './count_pill.tsx';
 import { itemCountText } from './item_count_text.ts';
 import styles from './store_cart_bar.module.css';
 
-/** Emptied, the bar slides away as an empty box: its texts go at once. */
+/** Without a cart the bar is there but not drawn: an empty box to the eye, to touch and to a screen reader. */
 const UNSEEN = { visibility: 'hidden' } as const;
 
 /**
- * The store page's bar: slides in with a cart of this store, away without one. Before the first
- * add its content is drawn below the window on a layer of its own, out of reach of touch and of
- * a screen reader, so that the add only changes its texts and starts the slide.
+ * The store page's bar: slides in with a cart of this store, away without one. Its content is
+ * laid out, out of sight and on a layer of its own, before the first add, so that the add only
+ * changes its texts and starts the slide.
  */
 export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
   const still = useReduceMotion();
   const shown = props.cart !== null;
   const slot = useRef<HTMLDivElement>(null);
-  const wasShown = useRef(false);
-  if (shown) wasShown.current = true;
   // While it is up, what takes focus scrolls clear of it.
   useBarInset(slot, 'bottom', shown);
   return (
@@ -35,8 +33,7 @@ export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
       data-shown={shown ? 'true' : 'false'}
       data-still={still ? 'true' : undefined}
       inert={!shown}
-      aria-hidden={shown ? undefined : true}
-      style={shown || !wasShown.current ? undefined : UNSEEN}
+      style={shown ? undefined : UNSEEN}
       {...(shown ? SNACK_ANCHOR : {})}
     >
       <StoreCartBarContent cart={props.cart} onTap={props.onTap} />
