@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stopTouchMouseEvents } from './touch_mouse_events.ts';
 
+const MOUSE = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup', 'click'];
+const POINTER = ['pointerover', 'pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'pointerout'];
+
 /** A mouse event as the browser sends it, its source firing touch events or not (or unknown). */
 function mouseEvent(type: string, firesTouchEvents: boolean | null): MouseEvent {
   const e = new MouseEvent(type, { bubbles: true, cancelable: true });
@@ -17,21 +20,20 @@ describe('stopTouchMouseEvents', () => {
   let windowHeard: string[];
   const onElement = (e: Event) => heard.push(e.type);
   const onWindow = (e: Event) => windowHeard.push(e.type);
-  const types = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup', 'click'];
 
   beforeEach(() => {
     undo = stopTouchMouseEvents(window);
     button = document.body.appendChild(document.createElement('button'));
     heard = [];
     windowHeard = [];
-    for (const t of types) {
+    for (const t of [...MOUSE, ...POINTER]) {
       document.body.addEventListener(t, onElement);
       window.addEventListener(t, onWindow, { capture: true });
     }
   });
   afterEach(() => {
     undo();
-    for (const t of types) {
+    for (const t of [...MOUSE, ...POINTER]) {
       document.body.removeEventListener(t, onElement);
       window.removeEventListener(t, onWindow, { capture: true });
     }
@@ -40,14 +42,27 @@ describe('stopTouchMouseEvents', () => {
 
   it.each([
     ['a touch', true, ['click']],
-    ['a mouse', false, types],
-    ['an unknown source', null, types],
+    ['a mouse', false, MOUSE],
+    ['an unknown source', null, MOUSE],
   ])(
-    "after %s, the page's elements hear only some; the window's capturing listeners hear all",
+    "mouse events of %s: only those that pass reach the page's elements, the window's capturing listeners hear all",
     (_name, touch, expected) => {
-      for (const t of types) button.dispatchEvent(mouseEvent(t, touch));
+      for (const t of MOUSE) button.dispatchEvent(mouseEvent(t, touch));
       expect(heard).toEqual(expected);
-      expect(windowHeard).toEqual(types);
+      expect(windowHeard).toEqual(MOUSE);
+    },
+  );
+
+  it.each([
+    ['touch', ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']],
+    ['mouse', POINTER],
+    ['pen', POINTER],
+  ])(
+    "pointer events of a %s: a finger's passing over and out stops at the window",
+    (pointerType, expected) => {
+      for (const t of POINTER) button.dispatchEvent(new PointerEvent(t, { bubbles: true, pointerType }));
+      expect(heard).toEqual(expected);
+      expect(windowHeard).toEqual(POINTER);
     },
   );
 
@@ -57,9 +72,10 @@ describe('stopTouchMouseEvents', () => {
     expect(e.defaultPrevented).toBe(false);
   });
 
-  it('hears everything again once undone', () => {
+  it('lets everything through again once undone', () => {
     undo();
-    for (const t of types) button.dispatchEvent(mouseEvent(t, true));
-    expect(heard).toEqual(types);
+    for (const t of MOUSE) button.dispatchEvent(mouseEvent(t, true));
+    button.dispatchEvent(new PointerEvent('pointerover', { bubbles: true, pointerType: 'touch' }));
+    expect(heard).toEqual([...MOUSE, 'pointerover']);
   });
 });
