@@ -4,6 +4,9 @@ export function installProbe() {
   const B = (window.__bench = {
     /** The timestamp of the last trusted pointer-down (a CDP touch). */
     inputAt: null,
+    /** Set before a measured tap: the next wait starts looking at frames when the finger lands. */
+    fromInput: false,
+    onInput: null,
     /** Event-timing entries: input to the frame painted after its handlers. */
     events: [],
     /** When #root first got content: the app's first render. */
@@ -14,7 +17,11 @@ export function installProbe() {
   addEventListener(
     'pointerdown',
     (e) => {
-      if (e.isTrusted) B.inputAt = e.timeStamp;
+      if (!e.isTrusted) return;
+      B.inputAt = e.timeStamp;
+      const start = B.onInput;
+      B.onInput = null;
+      start?.();
     },
     { capture: true },
   );
@@ -143,7 +150,14 @@ export function installProbe() {
         if (performance.now() - t0 > timeoutMs) return res(null);
         requestAnimationFrame(tick);
       };
-      requestAnimationFrame(tick);
+      // Before a tap, looked at from the finger on: a check in every frame keeps an idle page
+      // drawing frames, and Chromium holds a CDP touch until the next frame, which a finger on an
+      // idle phone does not wait for.
+      const start = () => requestAnimationFrame(tick);
+      if (!B.fromInput) return start();
+      B.fromInput = false;
+      B.onInput = start;
+      setTimeout(() => B.onInput === start && res(null), timeoutMs);
     });
   };
 

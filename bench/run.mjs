@@ -139,6 +139,7 @@ async function centre(locator) {
 
 /** Installs a wait (see probe.js), taps, and gives input-to-answer and input-to-paint. */
 async function tapUntilPainted(page, locator, install) {
+  await page.evaluate(() => (window.__bench.fromInput = true));
   await install();
   await tap(page, locator);
   const painted = await page.evaluate(() => window.__bench.waits.w);

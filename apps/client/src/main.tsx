@@ -16,6 +16,7 @@ import { ProfileRepository, profileRepositoryProvider } from './profile/profile_
 import { holdScreensUntil } from './router/features_ready.ts';
 import { RootApp } from './root_app.tsx';
 import { endBootPageOnFirstDraw } from './boot_page.ts';
+import { stopTouchMouseEvents } from 'zolvo_core/design/touch_mouse_events.ts';
 
 /**
  * The overrides the first screen reads, in start-up order: language store, saved language,
@@ -34,6 +35,7 @@ export function appOverrides(languageStore: LanguageStore, savedLanguage: AppLan
 export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   endBootPageOnFirstDraw(root);
+  stopTouchMouseEvents();
   // The screens' overrides load while the first screen is drawn, and are in before any screen is.
   const features = import('./feature_overrides.ts');
   let started!: (c: ProviderContainer) => void;
