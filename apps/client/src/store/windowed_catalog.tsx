@@ -14,6 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
 import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRow } from './catalog_rows.ts';
+import { scrollSettled, whenSettled } from './scroll_settle.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -119,6 +120,9 @@ export function WindowedCatalog(props: {
     drawn.current = range;
   }, [range]);
   const [slots] = useState(() => new Slots());
+  // Where each title was last put, by row index, for the layout it was put by.
+  const titleTops = useRef<{ layout: RowLayout; tops: Map<number, number> } | null>(null);
+  const movedTitles = useRef(false);
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
     latest.current = { rowLayout, anchorLine: props.anchorLine, onRows: props.onRows };
@@ -301,6 +305,7 @@ export function WindowedCatalog(props: {
   useEffect(() => {
     latest.current.onRows?.();
   }, [range, rowLayout]);
+  useEffect(() => (movedTitles.current ? whenSettled(redraw) : undefined));
 
   const [first, last] = range;
   const viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -312,6 +317,25 @@ export function WindowedCatalog(props: {
   const children: ReactNode[] = [];
   // Titles and the drawn rows, in the rows' order, without walking the rows not drawn.
   const titleRows = rowLayout.titleRows();
+  const end = Math.min(last, rowLayout.rows.length - 1);
+  if (titleTops.current?.layout !== rowLayout) titleTops.current = { layout: rowLayout, tops: new Map() };
+  const placed = titleTops.current.tops;
+  // Titles below the rows drawn keep their place while the page moves, as long as it is below
+  // them: each row measured would otherwise move every title under it, and repaint them, in the
+  // frame that draws the next row. They take their places once the page is still.
+  const still = scrollSettled();
+  const below = rowLayout.top(end + 1);
+  let kept = false;
+  const titleTop = (i: number) => {
+    const was = placed.get(i);
+    if (!still && i > end && was !== undefined && was >= below) {
+      if (was !== rowLayout.top(i)) kept = true;
+      return was;
+    }
+    const top = rowLayout.top(i);
+    placed.set(i, top);
+    return top;
+  };
   const add = (i: number) => {
     const row = rowLayout.rows[i];
     if (row.kind === 'title')
@@ -321,7 +345,7 @@ export function WindowedCatalog(props: {
           ref={titleRefOf(row.section.id)}
           data-row-index={i}
           className={`text-title-large ${styles.sectionTitle}`}
-          style={{ top: rowLayout.top(i) }}
+          style={{ top: titleTop(i) }}
           dir="auto"
         >
           {row.section.name}
@@ -343,13 +367,13 @@ export function WindowedCatalog(props: {
       );
   };
   let t = 0;
-  const end = Math.min(last, rowLayout.rows.length - 1);
   for (let i = Math.max(0, first); i <= end; i++) {
     while (t < titleRows.length && titleRows[t] < i) add(titleRows[t++]);
     if (t < titleRows.length && titleRows[t] === i) t++;
     add(i);
   }
   while (t < titleRows.length) add(titleRows[t++]);
+  movedTitles.current = kept;
   return (
     <div ref={box} className={styles.catalog} style={{ blockSize: rowLayout.total() }} data-placeholder="">
       {children}
