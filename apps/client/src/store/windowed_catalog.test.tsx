@@ -91,12 +91,14 @@ describe('WindowedCatalog measuring rows', () => {
     };
   }
 
-  it('keeps the titles below the rows drawn in place while the page moves, until it is still', () => {
+  it("keeps the titles below the rows drawn and the catalog's end in place while the page moves, until it is still", () => {
     const view = mount();
     frame();
     frame();
     const title = within(view.container).getByRole('heading', { name: 'Rayon 3' });
-    const before = parseFloat(title.style.top);
+    const catalog = view.container.firstElementChild as HTMLElement;
+    const placed = () => [parseFloat(title.style.top), parseFloat(catalog.style.blockSize)];
+    const before = placed();
     const { row, nextTop } = rowBelowScreen(view);
     const rowBefore = nextTop();
     const scrollTo = (y: number) => {
@@ -109,11 +111,11 @@ describe('WindowedCatalog measuring rows', () => {
       act(() => void vi.advanceTimersByTime(60));
       scrollTo(y);
     }
-    // The rows drawn took their places; the far title waits.
+    // The rows drawn took their places; the far title and the catalog's end wait.
     expect(nextTop()).toBe(rowBefore + 40);
-    expect(parseFloat(title.style.top)).toBe(before);
+    expect(placed()).toEqual(before);
     act(() => void vi.advanceTimersByTime(400));
-    expect(parseFloat(title.style.top)).toBe(before + 40);
+    expect(placed()).toEqual(before.map((v) => v + 40));
   });
 
   it('moves the rows under a row measured below the screen a moment later, not at once', () => {

@@ -123,6 +123,7 @@ export function WindowedCatalog(props: {
   // Where each title was last put, by row index, for the layout it was put by.
   const titleTops = useRef<{ layout: RowLayout; tops: Map<number, number> } | null>(null);
   const movedTitles = useRef(false);
+  const heightDrawn = useRef<{ layout: RowLayout; height: number } | null>(null);
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
     latest.current = { rowLayout, anchorLine: props.anchorLine, onRows: props.onRows };
@@ -373,9 +374,23 @@ export function WindowedCatalog(props: {
     add(i);
   }
   while (t < titleRows.length) add(titleRows[t++]);
+  // The catalog's height too, while its end is far below the rows drawn.
+  const total = rowLayout.total();
+  const was = heightDrawn.current;
+  let height = total;
+  if (
+    !still &&
+    was?.layout === rowLayout &&
+    was.height !== total &&
+    below + KEEP_SCREENS * viewHeight < Math.min(was.height, total)
+  ) {
+    height = was.height;
+    kept = true;
+  }
+  heightDrawn.current = { layout: rowLayout, height };
   movedTitles.current = kept;
   return (
-    <div ref={box} className={styles.catalog} style={{ blockSize: rowLayout.total() }} data-placeholder="">
+    <div ref={box} className={styles.catalog} style={{ blockSize: height }} data-placeholder="">
       {children}
     </div>
   );
