@@ -120,9 +120,10 @@ export function WindowedCatalog(props: {
     drawn.current = range;
   }, [range]);
   const [slots] = useState(() => new Slots());
-  // Where each title was last put, by row index, for the layout it was put by.
+  // Where each title was last put, by row index, and the catalog's height, for the layout they
+  // were put by; true while some of them wait for the page to be still.
   const titleTops = useRef<{ layout: RowLayout; tops: Map<number, number> } | null>(null);
-  const movedTitles = useRef(false);
+  const placesWait = useRef(false);
   const heightDrawn = useRef<{ layout: RowLayout; height: number } | null>(null);
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
@@ -306,7 +307,7 @@ export function WindowedCatalog(props: {
   useEffect(() => {
     latest.current.onRows?.();
   }, [range, rowLayout]);
-  useEffect(() => (movedTitles.current ? whenSettled(redraw) : undefined));
+  useEffect(() => (placesWait.current ? whenSettled(redraw) : undefined));
 
   const [first, last] = range;
   const viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -388,7 +389,7 @@ export function WindowedCatalog(props: {
     kept = true;
   }
   heightDrawn.current = { layout: rowLayout, height };
-  movedTitles.current = kept;
+  placesWait.current = kept;
   return (
     <div ref={box} className={styles.catalog} style={{ blockSize: height }} data-placeholder="">
       {children}
