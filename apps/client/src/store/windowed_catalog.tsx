@@ -35,6 +35,16 @@ const EAGER_SCREENS = 1.5;
 /** How long rows measured out of sight may wait for the next rows drawn to move those below. */
 const LATE_PLACES_MS = 200;
 
+/** Calls `cb` at the next idle moment (a second at most); returns a cancel. */
+function whenIdle(cb: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(cb, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestIdleCallback(cb, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
+}
+
 /** What the page reads of the catalog: where its rows are, without asking the DOM. */
 export interface CatalogPlace {
   readonly layout: RowLayout;
@@ -307,7 +317,16 @@ export function WindowedCatalog(props: {
   useEffect(() => {
     latest.current.onRows?.();
   }, [range, rowLayout]);
-  useEffect(() => (placesWait.current ? whenSettled(redraw) : undefined));
+  // Once still, at the first idle moment: a page that has just landed paints its tiles first.
+  useEffect(() => {
+    if (!placesWait.current) return undefined;
+    let idle: (() => void) | null = null;
+    const stop = whenSettled(() => (idle = whenIdle(redraw)));
+    return () => {
+      stop();
+      idle?.();
+    };
+  });
 
   const [first, last] = range;
   const viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
