@@ -23,6 +23,7 @@ const now = () => (typeof performance === 'undefined' ? Date.now() : performance
 
 /** True when the window has not scrolled for a moment. */
 export function scrollSettled(): boolean {
+  listen();
   return now() - lastScrollAt >= SETTLE_MS;
 }
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogProduct } from '../catalog/catalog_fixtures_for_tests.ts';
@@ -34,7 +34,7 @@ const frame = () => act(() => void vi.advanceTimersByTime(17));
 
 beforeEach(() =>
   vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'],
   }),
 );
 afterEach(() => {
@@ -58,9 +58,10 @@ describe('WindowedCatalog', () => {
 });
 
 describe('WindowedCatalog measuring rows', () => {
-  it('moves the rows under a row measured below the screen a moment later, not at once', () => {
-    const observers: ((entries: unknown[]) => void)[] = [];
-    const report = (entries: unknown[]) => observers.forEach((cb) => cb(entries));
+  let observers: ((entries: unknown[]) => void)[] = [];
+  const report = (entries: unknown[]) => observers.forEach((cb) => cb(entries));
+  beforeEach(() => {
+    observers = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -74,6 +75,50 @@ describe('WindowedCatalog measuring rows', () => {
     );
     // Laid out: jsdom has no layout of its own.
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  });
+  const grown = (row: HTMLElement, by: number) => {
+    const height = 137 + by;
+    return [{ target: row, borderBoxSize: [{ blockSize: height }], contentRect: { height } }];
+  };
+  /** The first row drawn below the screen, and how to read where the row under it is. */
+  function rowBelowScreen(view: ReturnType<typeof mount>) {
+    const rows = [...view.container.querySelectorAll<HTMLElement>('[data-row]')];
+    const row = rows.find((r) => parseFloat(r.style.top) >= window.innerHeight);
+    const next = `[data-row-index="${Number(row?.dataset.rowIndex) + 1}"]`;
+    return {
+      row: row!,
+      nextTop: () => parseFloat(view.container.querySelector<HTMLElement>(next)?.style.top ?? 'NaN'),
+    };
+  }
+
+  it("keeps the titles below the rows drawn and the catalog's end in place while the page moves, until it is still", () => {
+    const view = mount();
+    frame();
+    frame();
+    const title = within(view.container).getByRole('heading', { name: 'Rayon 3' });
+    const catalog = view.container.firstElementChild as HTMLElement;
+    const placed = () => [parseFloat(title.style.top), parseFloat(catalog.style.blockSize)];
+    const before = placed();
+    const { row, nextTop } = rowBelowScreen(view);
+    const rowBefore = nextTop();
+    const scrollTo = (y: number) => {
+      vi.spyOn(window, 'scrollY', 'get').mockReturnValue(y);
+      act(() => void window.dispatchEvent(new Event('scroll')));
+    };
+    scrollTo(1);
+    act(() => report(grown(row, 40)));
+    for (let y = 2; y < 6; y++) {
+      act(() => void vi.advanceTimersByTime(60));
+      scrollTo(y);
+    }
+    // The rows drawn took their places; the far title and the catalog's end wait.
+    expect(nextTop()).toBe(rowBefore + 40);
+    expect(placed()).toEqual(before);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(placed()).toEqual(before.map((v) => v + 40));
+  });
+
+  it('moves the rows under a row measured below the screen a moment later, not at once', () => {
     const view = mount();
     frame();
     frame();

@@ -14,6 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
 import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRow } from './catalog_rows.ts';
+import { scrollSettled, whenSettled } from './scroll_settle.ts';
 import styles from './store_page.module.css';
 
 /** Rows drawn ahead of the screen, above and below, in screens. */
@@ -33,6 +34,16 @@ export const WHOLE_CATALOG_PRODUCTS = 200;
 const EAGER_SCREENS = 1.5;
 /** How long rows measured out of sight may wait for the next rows drawn to move those below. */
 const LATE_PLACES_MS = 200;
+
+/** Calls `cb` at the next idle moment (a second at most); returns a cancel. */
+function whenIdle(cb: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(cb, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestIdleCallback(cb, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
+}
 
 /** What the page reads of the catalog: where its rows are, without asking the DOM. */
 export interface CatalogPlace {
@@ -119,6 +130,11 @@ export function WindowedCatalog(props: {
     drawn.current = range;
   }, [range]);
   const [slots] = useState(() => new Slots());
+  // Where each title was last put, by row index, and the catalog's height, for the layout they
+  // were put by; true while some of them wait for the page to be still.
+  const titleTops = useRef<{ layout: RowLayout; tops: Map<number, number> } | null>(null);
+  const placesWait = useRef(false);
+  const heightDrawn = useRef<{ layout: RowLayout; height: number } | null>(null);
   const latest = useRef({ rowLayout, anchorLine: props.anchorLine, onRows: props.onRows });
   useLayoutEffect(() => {
     latest.current = { rowLayout, anchorLine: props.anchorLine, onRows: props.onRows };
@@ -301,6 +317,16 @@ export function WindowedCatalog(props: {
   useEffect(() => {
     latest.current.onRows?.();
   }, [range, rowLayout]);
+  // Once still, at the first idle moment: a page that has just landed paints its tiles first.
+  useEffect(() => {
+    if (!placesWait.current) return undefined;
+    let idle: (() => void) | null = null;
+    const stop = whenSettled(() => (idle = whenIdle(redraw)));
+    return () => {
+      stop();
+      idle?.();
+    };
+  });
 
   const [first, last] = range;
   const viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -312,6 +338,25 @@ export function WindowedCatalog(props: {
   const children: ReactNode[] = [];
   // Titles and the drawn rows, in the rows' order, without walking the rows not drawn.
   const titleRows = rowLayout.titleRows();
+  const end = Math.min(last, rowLayout.rows.length - 1);
+  if (titleTops.current?.layout !== rowLayout) titleTops.current = { layout: rowLayout, tops: new Map() };
+  const placed = titleTops.current.tops;
+  // Titles below the rows drawn keep their place while the page moves, as long as it is below
+  // them: each row measured would otherwise move every title under it, and repaint them, in the
+  // frame that draws the next row. They take their places once the page is still.
+  const still = scrollSettled();
+  const below = rowLayout.top(end + 1);
+  let kept = false;
+  const titleTop = (i: number) => {
+    const was = placed.get(i);
+    if (!still && i > end && was !== undefined && was >= below) {
+      if (was !== rowLayout.top(i)) kept = true;
+      return was;
+    }
+    const top = rowLayout.top(i);
+    placed.set(i, top);
+    return top;
+  };
   const add = (i: number) => {
     const row = rowLayout.rows[i];
     if (row.kind === 'title')
@@ -321,7 +366,7 @@ export function WindowedCatalog(props: {
           ref={titleRefOf(row.section.id)}
           data-row-index={i}
           className={`text-title-large ${styles.sectionTitle}`}
-          style={{ top: rowLayout.top(i) }}
+          style={{ top: titleTop(i) }}
           dir="auto"
         >
           {row.section.name}
@@ -343,15 +388,29 @@ export function WindowedCatalog(props: {
       );
   };
   let t = 0;
-  const end = Math.min(last, rowLayout.rows.length - 1);
   for (let i = Math.max(0, first); i <= end; i++) {
     while (t < titleRows.length && titleRows[t] < i) add(titleRows[t++]);
     if (t < titleRows.length && titleRows[t] === i) t++;
     add(i);
   }
   while (t < titleRows.length) add(titleRows[t++]);
+  // The catalog's height too, while its end is far below the rows drawn.
+  const total = rowLayout.total();
+  const was = heightDrawn.current;
+  let height = total;
+  if (
+    !still &&
+    was?.layout === rowLayout &&
+    was.height !== total &&
+    below + KEEP_SCREENS * viewHeight < Math.min(was.height, total)
+  ) {
+    height = was.height;
+    kept = true;
+  }
+  heightDrawn.current = { layout: rowLayout, height };
+  placesWait.current = kept;
   return (
-    <div ref={box} className={styles.catalog} style={{ blockSize: rowLayout.total() }} data-placeholder="">
+    <div ref={box} className={styles.catalog} style={{ blockSize: height }} data-placeholder="">
       {children}
     </div>
   );
