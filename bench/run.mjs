@@ -488,32 +488,37 @@ async function quickAdds(page) {
   for (const count of ['1', '2']) {
     if (tracing) await startTrace(cdp);
     const r = await tapUntilPainted(page, add, () =>
-      page.evaluate(
-        (n) =>
-          window.__bench.whenPainted('w', () => {
-            const B = window.__bench;
-            // The page's own bar (looked for in the page shown alone: each look runs in every frame
-            // it times), named by what it shows: its count, "Panier", its subtotal.
-            const main = B.shownMain();
-            if (!main) return false;
-            // Once found, the same bar is looked at again while it stays in the page: a look
-            // through every button costs a few ms in each frame of the slide it times.
-            const kept = B.cartBar;
-            const bar =
-              kept && kept.isConnected && main.contains(kept)
-                ? kept
-                : [...main.querySelectorAll('[role=button], button')].find((b) =>
-                    (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
-                  );
-            if (!bar) return false;
-            B.cartBar = bar;
-            const count =
-              bar.querySelector(`[data-count="${n}"]`) ??
-              [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
-            return !!count && B.seen(count);
-          }),
-        count,
-      ),
+      page.evaluate((n) => {
+        const B = window.__bench;
+        // The page's own bar (looked for in the page shown alone: each look runs in every frame
+        // it times), named by what it shows: its count, "Panier", its subtotal.
+        const barIn = (main) => {
+          // Once found, the same bar is looked at again while it stays in the page: a look
+          // through every button costs a few ms in each frame of the slide it times.
+          const kept = B.cartBar;
+          const bar =
+            kept && kept.isConnected && main.contains(kept)
+              ? kept
+              : [...main.querySelectorAll('[role=button], button')].find((b) =>
+                  (b.getAttribute('aria-label') ?? b.textContent ?? '').includes('Panier'),
+                );
+          if (bar) B.cartBar = bar;
+          return bar;
+        };
+        // A bar already in the page, drawn or not, is found before the tap rather than in the
+        // tap's own frame. Whether it shows the count is still looked at in each frame.
+        const before = B.shownMain();
+        if (before) barIn(before);
+        return B.whenPainted('w', () => {
+          const main = B.shownMain();
+          const bar = main && barIn(main);
+          if (!bar) return false;
+          const count =
+            bar.querySelector(`[data-count="${n}"]`) ??
+            [...bar.querySelectorAll('span')].find((s) => s.textContent === n);
+          return !!count && B.seen(count);
+        });
+      }, count),
     );
     times.push(r.paint);
     if (tracing) await stopTrace(cdp, `test-results/bench-trace-add-${count}.json`);
