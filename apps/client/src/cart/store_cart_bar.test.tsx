@@ -62,31 +62,40 @@ describe('StoreCartBar', () => {
   });
 
   it.each([
-    ['with motion', false, 2],
+    ['with motion', false, 1],
     ['with reduced motion', true, 0],
-  ])('pops the same count pill in again whenever the count changes (%s)', (_name, reduced, pops) => {
-    const animate = vi.fn();
-    const list = { matches: reduced, addEventListener() {}, removeEventListener() {} };
-    vi.stubGlobal('matchMedia', () => list);
-    HTMLElement.prototype.animate = animate;
-    try {
-      const bar = (c: Cart | null) => (
-        <LanguageContext.Provider value="fr">
-          <StoreCartBar cart={c} onTap={() => undefined} />
-        </LanguageContext.Provider>
-      );
-      const { rerender } = render(bar(null));
-      animate.mockClear();
-      rerender(bar(cart));
-      const pill = screen.getByText('2').parentElement!;
-      rerender(bar({ ...cart, lines: [brikLine({ quantity: 3, unitPriceMil: 3500 })] }));
-      rerender(bar({ ...cart, lines: [brikLine({ quantity: 3, unitPriceMil: 3500 })] }));
-      expect(screen.getByText('3').parentElement).toBe(pill);
-      expect(animate).toHaveBeenCalledTimes(pops);
-      if (pops) expect(animate.mock.instances.every((el) => el === pill)).toBe(true);
-    } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-      vi.unstubAllGlobals();
-    }
-  });
+  ])(
+    'pops the same count pill when its count changes, not as it comes in with the bar (%s)',
+    (_name, reduced, pops) => {
+      const animate = vi.fn();
+      const list = { matches: reduced, addEventListener() {}, removeEventListener() {} };
+      vi.stubGlobal('matchMedia', () => list);
+      HTMLElement.prototype.animate = animate;
+      try {
+        const bar = (c: Cart | null) => (
+          <LanguageContext.Provider value="fr">
+            <StoreCartBar cart={c} onTap={() => undefined} />
+          </LanguageContext.Provider>
+        );
+        // A page opened with a cart shows its count as it is.
+        render(bar(cart)).unmount();
+        expect(animate).not.toHaveBeenCalled();
+        const { rerender } = render(bar(null));
+        rerender(bar(cart));
+        const pill = screen.getByText('2').parentElement!;
+        rerender(bar({ ...cart, lines: [brikLine({ quantity: 3, unitPriceMil: 3500 })] }));
+        rerender(bar({ ...cart, lines: [brikLine({ quantity: 3, unitPriceMil: 3500 })] }));
+        expect(screen.getByText('3').parentElement).toBe(pill);
+        expect(animate).toHaveBeenCalledTimes(pops);
+        if (pops) expect(animate.mock.instances.every((el) => el === pill)).toBe(true);
+        // Emptied, then a new cart: it comes in with the bar again.
+        rerender(bar(null));
+        rerender(bar(cart));
+        expect(animate).toHaveBeenCalledTimes(pops);
+      } finally {
+        delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -43,7 +43,7 @@ export function StoreCartBar(props: { cart: Cart | null; onTap: () => void }) {
 
 /**
  * Named by what it shows (the count, "Panier", the subtotal), then the count in words. Without a
- * cart it counts nothing, so that the count pops in again with the next cart.
+ * cart it counts nothing, so that the next cart's first count comes in with the bar, not popping.
  */
 export function StoreCartBarContent(props: { cart: Cart | null; onTap: () => void }) {
   const l10n = useL10n();
