@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageShownSource } from 'zolvo_core/design/page_shown.ts';
+import { whenIdle } from 'zolvo_core/platform/idle.ts';
 import { useContainer } from 'zolvo_core/providers/index.ts';
 import type { ShellState } from 'zolvo_core/router/navigation.ts';
 import { cartControllerProvider } from '../cart/cart_controller.ts';
@@ -17,14 +18,8 @@ const PREPARE_AFTER_MS = 600;
  */
 const IDLE_TIMEOUT_MS = 400;
 
-const whenIdle = (cb: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(cb, 200);
-  return () => clearTimeout(id);
-};
+/** Without idle callbacks, the tabs are readied this long after. */
+const NO_IDLE_MS = 200;
 
 /**
  * Once the tabs have shown for a moment, the tabs never shown are readied hidden, all in the
@@ -39,12 +34,16 @@ function usePrepareTabs(shell: ShellState, prepare: ((index: number) => void) | 
     if (!prepare) return;
     let cancel = () => {};
     const timer = setTimeout(() => {
-      cancel = whenIdle(() => {
-        const { stacks, current } = latest.current;
-        stacks.forEach((s, i) => {
-          if (s === null && i !== current) prepare(i);
-        });
-      });
+      cancel = whenIdle(
+        () => {
+          const { stacks, current } = latest.current;
+          stacks.forEach((s, i) => {
+            if (s === null && i !== current) prepare(i);
+          });
+        },
+        IDLE_TIMEOUT_MS,
+        NO_IDLE_MS,
+      );
     }, PREPARE_AFTER_MS);
     return () => {
       clearTimeout(timer);

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from 'zolvo_core/platform/idle.ts';
 import type { CatalogProduct, CatalogSection } from '../catalog/catalog_models.ts';
 import { catalogRows, covers, gridColumns, RowLayout, windowStep, type CatalogRow } from './catalog_rows.ts';
 import { scrollSettled, whenSettled } from './scroll_settle.ts';
@@ -35,15 +36,8 @@ const EAGER_SCREENS = 1.5;
 /** How long rows measured out of sight may wait for the next rows drawn to move those below. */
 const LATE_PLACES_MS = 200;
 
-/** Calls `cb` at the next idle moment (a second at most); returns a cancel. */
-function whenIdle(cb: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const t = setTimeout(cb, 0);
-    return () => clearTimeout(t);
-  }
-  const id = requestIdleCallback(cb, { timeout: 1000 });
-  return () => cancelIdleCallback(id);
-}
+/** The longest wait for an idle moment before titles left behind take their places. */
+const PLACES_IDLE_MS = 1000;
 
 /** What the page reads of the catalog: where its rows are, without asking the DOM. */
 export interface CatalogPlace {
@@ -321,7 +315,7 @@ export function WindowedCatalog(props: {
   useEffect(() => {
     if (!placesWait.current) return undefined;
     let idle: (() => void) | null = null;
-    const stop = whenSettled(() => (idle = whenIdle(redraw)));
+    const stop = whenSettled(() => (idle = whenIdle(redraw, PLACES_IDLE_MS, 0)));
     return () => {
       stop();
       idle?.();
